@@ -1,0 +1,27 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { BUILD_ENV_KEYS } from './config/build_env_keys';
+
+// Build-time values are baked into the bundle through `extra` so the app reads them
+// under the very names the environment uses; nothing secret belongs here.
+const buildEnv: Record<string, string> = {};
+for (const key of BUILD_ENV_KEYS) {
+  const value = process.env[key];
+  if (value !== undefined && value !== '') buildEnv[key] = value;
+}
+
+const config: ExpoConfig = {
+  name: 'Marrowick',
+  slug: 'marrowick',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'marrowick',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.marrowick.mobile', buildNumber: '1' },
+  android: { package: 'com.marrowick.mobile', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-notifications'],
+  extra: { buildEnv },
+};
+
+export default config;

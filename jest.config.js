@@ -1,0 +1,25 @@
+// Packages that ship untranspiled ESM must go through Babel.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@react-native-firebase/.*',
+  'react-native-.*',
+  'mobx',
+  'mobx-react-lite',
+  '@noble/.*',
+  'uuid',
+  'mime',
+  'date-fns',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/test'],
+  setupFiles: ['<rootDir>/test/jest_setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+  testTimeout: 20000,
+};

@@ -1,0 +1,36 @@
+import type { BackgroundWorkPort } from './background_work/types';
+import type { BuildConfigPort } from './build_config/types';
+import type { ClockPort } from './clock/types';
+import type { DeviceInfoPort } from './device_info/types';
+import type { FilesPort } from './documents/types';
+import type { LocalNotificationsPort } from './local_notifications/types';
+import type { PushMessagingPort } from './push/types';
+import type { SecureStorePort } from './secure_store/types';
+import type { TimeZonesPort } from './time_zones/types';
+import type { UiPort } from './ui/types';
+
+/** Every device service the app uses, each behind our own port. */
+export interface PlatformServices {
+  files: FilesPort;
+  secureStore: SecureStorePort;
+  deviceInfo: DeviceInfoPort;
+  timeZones: TimeZonesPort;
+  localNotifications: LocalNotificationsPort;
+  push: PushMessagingPort;
+  backgroundWork: BackgroundWorkPort;
+  clock: ClockPort;
+  buildConfig: BuildConfigPort;
+  ui: UiPort;
+}
+
+let installed: PlatformServices | undefined;
+
+/** Chooses the services for this process: the native adapters, the preview's or a test's fakes. */
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platform(): PlatformServices {
+  if (installed === undefined) throw new Error('The platform services were not installed.');
+  return installed;
+}
