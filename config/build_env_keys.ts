@@ -15,6 +15,7 @@ export const BUILD_ENV_KEYS = [
   'DEV_IOS_FIREBASE_BUNDLEID',
   'ANDROID_GOOGLE_MAPS_API_KEY',
   'IOS_GOOGLE_MAPS_API_KEY',
+  'BACKGROUND_TASK_ID',
 ] as const;
 
 export type BuildEnvKey = (typeof BUILD_ENV_KEYS)[number];

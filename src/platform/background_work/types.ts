@@ -3,6 +3,7 @@ export interface BackgroundFetchConfig {
   stopOnTerminate: boolean;
   enableHeadless: boolean;
   startOnBoot: boolean;
+  forceAlarmManager: boolean;
   requiresBatteryNotLow: boolean;
   requiresCharging: boolean;
   requiresStorageNotLow: boolean;
@@ -14,9 +15,13 @@ export interface BackgroundTaskConfig {
   taskId: string;
   delay: number;
   periodic: boolean;
+  requiresNetworkConnectivity: boolean;
+  startOnBoot: boolean;
   forceAlarmManager: boolean;
   stopOnTerminate: boolean;
   enableHeadless: boolean;
+  requiredNetworkType: BackgroundFetchConfig['requiredNetworkType'];
+  requiresCharging: boolean;
 }
 
 export interface HeadlessEvent {
