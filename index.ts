@@ -1,6 +1,13 @@
+import { Platform } from 'react-native';
+
 import { main } from './src/main';
-import { installPlatform } from './src/platform/platform';
 import { createPlatformServices } from './src/platform/create_services';
+import { installPlatform } from './src/platform/platform';
+import { LoggerUtil } from './src/shared/logger/logger_utils';
 
 installPlatform(createPlatformServices());
+if (Platform.OS === 'web') {
+  // The browser preview's tests read the app's log through this handle.
+  (globalThis as { marrowickPreview?: object }).marrowickPreview = { getLogContent: () => LoggerUtil.getLogContent() };
+}
 void main();

@@ -1,0 +1,25 @@
+import { spawnSync } from 'child_process';
+import * as path from 'path';
+
+import { previewSettings } from './preview_settings';
+import { serveDirectory } from './static_server';
+
+// Builds the web bundle with the preview's stand-in device and serves it on 127.0.0.1.
+async function run(): Promise<void> {
+  const settings = previewSettings();
+  const outDir = path.resolve(__dirname, '..', 'dist', 'preview');
+  if (!process.argv.includes('--no-build')) {
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      stdio: 'inherit',
+      env: { ...process.env, ...settings.buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  await serveDirectory(outDir, settings.host, settings.port);
+  console.log(`Preview running at http://${settings.host}:${settings.port}/`);
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

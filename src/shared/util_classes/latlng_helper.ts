@@ -1,0 +1,41 @@
+import type { LocalNotificationsPort } from '../../platform/local_notifications/types';
+import { platform } from '../../platform/platform';
+import { Completer } from './completer';
+import { LocalStorageManager } from './local_storage';
+
+/** Device location, the last known position and the app-wide location checker. */
+export class LatLngHelper {
+  private static _localStorageManager: LocalStorageManager | undefined;
+
+  /** Released once start-up's notification-permission step is over; the map's first load waits for it. */
+  static waitForPushNotifPermissions = new Completer<boolean>();
+
+  private static get store(): LocalStorageManager {
+    LatLngHelper._localStorageManager ??= new LocalStorageManager();
+    return LatLngHelper._localStorageManager;
+  }
+
+  /** Placeholder: the app-wide location checker is not built yet, so there is no first position to wait for. */
+  static async startAppWideGPSChecker(): Promise<void> {}
+
+  /** Placeholder: the device registration with the server is not built yet. */
+  static async notifyServerReadyForPushNotifUsingNewDeviceGPSLoc(): Promise<void> {}
+
+  static async requestPushNotifPermissions(plugin: LocalNotificationsPort): Promise<void> {
+    const os = platform().deviceInfo.platform;
+    if (os === 'ios' || os === 'macos') await plugin.requestPermissions();
+    LatLngHelper.waitForPushNotifPermissions.complete(true);
+  }
+
+  /**
+   * Lets the map's first load go on when start-up never reached the permission step,
+   * so that a failure earlier in start-up cannot leave the map waiting for ever.
+   */
+  static releasePushNotifPermissionsWait(): void {
+    if (!LatLngHelper.waitForPushNotifPermissions.isCompleted) LatLngHelper.waitForPushNotifPermissions.complete(false);
+  }
+
+  static async setFCMPushToken(token: string): Promise<void> {
+    await LatLngHelper.store.setPushToken(token);
+  }
+}
