@@ -1,0 +1,43 @@
+const TWO_POW_27 = 2 ** 27;
+const TWO_POW_32 = 2 ** 32;
+const TWO_POW_53 = 2 ** 53;
+
+/**
+ * A small seeded PRNG (mulberry32): Math.random cannot be seeded, and tests need draws they
+ * can repeat. Not for secrets.
+ */
+export class RandomGenerator {
+  private state = 0;
+
+  constructor(seed: number = Math.floor(Math.random() * TWO_POW_32)) {
+    this.reseed(seed);
+  }
+
+  /** Starts the sequence again from `seed`; the same seed gives the same draws. */
+  reseed(seed: number): void {
+    this.state = seed >>> 0;
+  }
+
+  /** Uniform in [0, 1), with the 53 bits of precision a double can hold. */
+  nextDouble(): number {
+    const high = this.nextUint32() >>> 6;
+    const low = this.nextUint32() >>> 5;
+    return (high * TWO_POW_27 + low) / TWO_POW_53;
+  }
+
+  /** Uniform integer in [0, max); max must be an integer from 1 to 2^32. */
+  nextInt(max: number): number {
+    if (!Number.isInteger(max) || max < 1 || max > TWO_POW_32) {
+      throw new RangeError(`nextInt needs an integer from 1 to 2^32, got ${max}`);
+    }
+    return Math.floor(this.nextDouble() * max);
+  }
+
+  private nextUint32(): number {
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    let t = this.state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  }
+}

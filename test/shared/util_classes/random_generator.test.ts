@@ -1,0 +1,41 @@
+import { RandomGenerator } from '../../../src/shared/util_classes/random_generator';
+
+const draws = (generator: RandomGenerator, count: number) => Array.from({ length: count }, () => generator.nextDouble());
+
+describe('RandomGenerator', () => {
+  test('the same seed repeats the same draws; reseeding starts them again', () => {
+    const first = draws(new RandomGenerator(42), 5);
+    expect(draws(new RandomGenerator(42), 5)).toEqual(first);
+    expect(draws(new RandomGenerator(43), 5)).not.toEqual(first);
+    const generator = new RandomGenerator(1);
+    draws(generator, 3);
+    generator.reseed(42);
+    expect(draws(generator, 5)).toEqual(first);
+  });
+
+  test('unseeded generators differ', () => {
+    expect(draws(new RandomGenerator(), 3)).not.toEqual(draws(new RandomGenerator(), 3));
+  });
+
+  test('doubles lie in [0, 1) and spread over the whole range', () => {
+    const values = draws(new RandomGenerator(7), 10_000);
+    expect(Math.min(...values)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...values)).toBeLessThan(1);
+    const tenths = new Array<number>(10).fill(0);
+    for (const value of values) tenths[Math.floor(value * 10)] += 1;
+    for (const count of tenths) expect(count).toBeGreaterThan(850);
+    // Bits below 2^-32 are filled too, unlike a draw of one 32-bit word.
+    expect(values.some((value) => !Number.isInteger(value * 2 ** 32))).toBe(true);
+  });
+
+  test('integers lie in [0, max) and reach both ends', () => {
+    const generator = new RandomGenerator(9);
+    const values = new Set(Array.from({ length: 2_000 }, () => generator.nextInt(6)));
+    expect([...values].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(generator.nextInt(1)).toBe(0);
+  });
+
+  test.each([0, -1, 2.5, 2 ** 32 + 1, Number.NaN])('nextInt(%p) is refused', (max) => {
+    expect(() => new RandomGenerator(1).nextInt(max)).toThrow(RangeError);
+  });
+});
