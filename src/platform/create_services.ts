@@ -1,0 +1,27 @@
+import { NativeBackgroundWork } from './background_work/native_background_fetch';
+import { ExpoBuildConfig } from './build_config/expo_build_config';
+import { SystemClock } from './clock/system_clock';
+import { NativeDeviceInfo } from './device_info/native_device_info';
+import { ExpoFiles } from './documents/expo_files';
+import { ExpoLocalNotifications } from './local_notifications/expo_notifications';
+import type { PlatformServices } from './platform';
+import { FirebasePush } from './push/firebase_push';
+import { ExpoSecureStore } from './secure_store/expo_secure_store';
+import { IntlTimeZones } from './time_zones/intl_time_zones';
+import { ExpoRoot } from './ui/expo_root';
+
+/** The phone's services, each on its native library. The web bundle takes create_services.web.ts. */
+export function createPlatformServices(): PlatformServices {
+  return {
+    files: new ExpoFiles(),
+    secureStore: new ExpoSecureStore(),
+    deviceInfo: new NativeDeviceInfo(),
+    timeZones: new IntlTimeZones(),
+    localNotifications: new ExpoLocalNotifications(),
+    push: new FirebasePush(),
+    backgroundWork: new NativeBackgroundWork(),
+    clock: new SystemClock(),
+    buildConfig: new ExpoBuildConfig(),
+    ui: new ExpoRoot(),
+  };
+}
