@@ -1,0 +1,59 @@
+import { FakeBackgroundWork } from '../../src/platform/background_work/fake';
+import { FakeBuildConfig } from '../../src/platform/build_config/fake';
+import { FakeClock } from '../../src/platform/clock/fake';
+import { FakeDeviceInfo } from '../../src/platform/device_info/fake';
+import { FakeFiles } from '../../src/platform/documents/fake';
+import { FakeLocalNotifications } from '../../src/platform/local_notifications/fake';
+import { installPlatform, type PlatformServices } from '../../src/platform/platform';
+import { FakePush } from '../../src/platform/push/fake';
+import { FakeSecureStore } from '../../src/platform/secure_store/fake';
+import { FakeTimeZones } from '../../src/platform/time_zones/fake';
+import { FakeUi } from '../../src/platform/ui/fake';
+
+/** Every service as its in-memory fake, typed so tests reach the fakes' own controls. */
+export interface FakeServices {
+  files: FakeFiles;
+  secureStore: FakeSecureStore;
+  deviceInfo: FakeDeviceInfo;
+  timeZones: FakeTimeZones;
+  localNotifications: FakeLocalNotifications;
+  push: FakePush;
+  backgroundWork: FakeBackgroundWork;
+  clock: FakeClock;
+  buildConfig: FakeBuildConfig;
+  ui: FakeUi;
+}
+
+export type FakePlatform<O extends Partial<PlatformServices>> = Omit<FakeServices, keyof O> &
+  O & {
+    /** Makes these the services `platform()` answers. */
+    install(): void;
+  };
+
+/**
+ * Builds a fresh fake device (an Android phone unless `overrides.deviceInfo` says otherwise);
+ * an override replaces one fake, e.g. `{ files: new NodeFiles(dir) }` for real files.
+ */
+export function createFakePlatform<O extends Partial<PlatformServices> = Record<never, never>>(
+  overrides?: O,
+): FakePlatform<O> {
+  const services = {
+    files: new FakeFiles(),
+    secureStore: new FakeSecureStore(),
+    deviceInfo: new FakeDeviceInfo({ platform: 'android' }),
+    timeZones: new FakeTimeZones(),
+    localNotifications: new FakeLocalNotifications(),
+    push: new FakePush(),
+    backgroundWork: new FakeBackgroundWork(),
+    clock: new FakeClock(),
+    buildConfig: new FakeBuildConfig(),
+    ui: new FakeUi(),
+    ...withoutUnset(overrides),
+  } as PlatformServices;
+  return { ...services, install: () => installPlatform(services) } as unknown as FakePlatform<O>;
+}
+
+// `{ files: undefined }` means "no override", not "no files".
+function withoutUnset<O extends object>(overrides: O | undefined): Partial<O> {
+  return Object.fromEntries(Object.entries(overrides ?? {}).filter(([, value]) => value !== undefined)) as Partial<O>;
+}
