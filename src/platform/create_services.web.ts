@@ -1,0 +1,34 @@
+import { createElement } from 'react';
+
+import { FakeBackgroundWork } from './background_work/fake';
+import { ExpoBuildConfig } from './build_config/expo_build_config';
+import { SystemClock } from './clock/system_clock';
+import { FakeDeviceInfo } from './device_info/fake';
+import { BrowserFiles } from './documents/browser_files';
+import { FakeLocalNotifications } from './local_notifications/fake';
+import { PreviewBanner } from './local_notifications/preview_banner';
+import type { PlatformServices } from './platform';
+import { FakePush } from './push/fake';
+import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { IntlTimeZones } from './time_zones/intl_time_zones';
+import { ExpoRoot } from './ui/expo_root';
+
+/**
+ * The browser preview's device: a simulated Android phone. Several native libraries crash on
+ * import or on first call in a browser, so only browser-safe modules may be imported here.
+ */
+export function createPlatformServices(): PlatformServices {
+  const localNotifications = new FakeLocalNotifications();
+  return {
+    files: new BrowserFiles(),
+    secureStore: new BrowserSecureStore(),
+    deviceInfo: new FakeDeviceInfo({ platform: 'android' }),
+    timeZones: new IntlTimeZones(),
+    localNotifications,
+    push: new FakePush('preview-push-token'),
+    backgroundWork: new FakeBackgroundWork(),
+    clock: new SystemClock(),
+    buildConfig: new ExpoBuildConfig(),
+    ui: new ExpoRoot(() => createElement(PreviewBanner, { notifications: localNotifications })),
+  };
+}
