@@ -1,0 +1,59 @@
+import type { PlatformName } from '../../src/platform/device_info/types';
+
+const firebaseEnv = {
+  DEV_ANDROID_FIREBASE_API_KEY: 'android-key',
+  DEV_ANDROID_FIREBASE_APPID: 'android-app',
+  DEV_ANDROID_FIREBASE_MESSAGING_SENDERID: 'android-sender',
+  DEV_ANDROID_FIREBASE_PROJECTID: 'android-project',
+  DEV_IOS_FIREBASE_API_KEY: 'ios-key',
+  DEV_IOS_FIREBASE_APPID: 'ios-app',
+  DEV_IOS_FIREBASE_MESSAGING_SENDERID: 'ios-sender',
+  DEV_IOS_FIREBASE_PROJECTID: 'ios-project',
+};
+
+export interface StartupOptions {
+  platform?: PlatformName;
+  loggingIsEnabled?: boolean;
+}
+
+/**
+ * Loads the app's modules afresh, as a new process would, on a fake device whose stored
+ * document holds the logging switch.
+ */
+export function loadStartup({ platform = 'android', loggingIsEnabled = true }: StartupOptions = {}) {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { createFakePlatform } = require('../support/fake_platform') as typeof import('../support/fake_platform');
+  const { FakeDeviceInfo } = require('../../src/platform/device_info/fake') as typeof import('../../src/platform/device_info/fake');
+  const { FakeBuildConfig } = require('../../src/platform/build_config/fake') as typeof import('../../src/platform/build_config/fake');
+  const startup = require('../../src/main') as typeof import('../../src/main');
+  const { LoggerUtil } = require('../../src/shared/logger/logger_utils') as typeof import('../../src/shared/logger/logger_utils');
+  const { LatLngHelper } = require('../../src/shared/util_classes/latlng_helper') as typeof import('../../src/shared/util_classes/latlng_helper');
+  const { LocalStorageManager } = require('../../src/shared/util_classes/local_storage') as typeof import('../../src/shared/util_classes/local_storage');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const device = createFakePlatform({
+    deviceInfo: new FakeDeviceInfo({ platform }),
+    buildConfig: new FakeBuildConfig(firebaseEnv),
+  });
+  device.files.files.set('/documents/marrowickLocalStorage', JSON.stringify({ profileStorage: { loggingIsEnabled } }));
+  device.install();
+
+  async function logLines(): Promise<string[]> {
+    return (await LoggerUtil.getLogContent()).split('\n').filter((line) => line !== '');
+  }
+
+  /** Runs start-up to its end, moving the fake clock on while it waits. */
+  async function runMain(): Promise<{ error?: unknown }> {
+    let outcome: { error?: unknown } | undefined;
+    startup.main().then(
+      () => (outcome = {}),
+      (error: unknown) => (outcome = { error }),
+    );
+    for (let i = 0; i < 100 && outcome === undefined; i += 1) await device.clock.advance(100);
+    if (outcome === undefined) throw new Error('start-up did not end');
+    return outcome;
+  }
+
+  return { device, startup, runMain, logLines, LatLngHelper, store: new LocalStorageManager() };
+}
