@@ -6,6 +6,8 @@ import { BUILD_ENV_KEYS } from './config/build_env_keys';
 // under the very names the environment uses; nothing secret belongs here.
 const buildEnv: Record<string, string> = {};
 for (const key of BUILD_ENV_KEYS) {
+  // This file runs in Node at build time, where reading the environment by name is the point.
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const value = process.env[key];
   if (value !== undefined && value !== '') buildEnv[key] = value;
 }

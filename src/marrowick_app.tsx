@@ -8,24 +8,26 @@ import { LoggerUtil } from './shared/logger/logger_utils';
 import { SizeConfig } from './shared/sizer';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './shared/util_classes/notification_streams';
 
+function RootView({ app }: { app: MarrowickApp }) {
+  SizeConfig.init();
+  useEffect(
+    () => () => {
+      didReceiveLocalNotificationSubject.close();
+      selectNotificationSubject.close();
+      app.dispose();
+    },
+    [app],
+  );
+  return (
+    <SafeAreaProvider>
+      <AppNavigator routes={AppPages.routes} initialRoute={AppPages.initial} />
+    </SafeAreaProvider>
+  );
+}
+
 /** The root of the app: the route tree with "/maps" first. */
 export class MarrowickApp {
-  readonly View = () => {
-    SizeConfig.init();
-    useEffect(
-      () => () => {
-        didReceiveLocalNotificationSubject.close();
-        selectNotificationSubject.close();
-        this.dispose();
-      },
-      [],
-    );
-    return (
-      <SafeAreaProvider>
-        <AppNavigator routes={AppPages.routes} initialRoute={AppPages.initial} />
-      </SafeAreaProvider>
-    );
-  };
+  readonly View = () => <RootView app={this} />;
 
   dispose(): void {
     LoggerUtil.write('disposing of the MarrowickApp instance!!');
