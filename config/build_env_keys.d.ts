@@ -1,5 +1,4 @@
-// Every build-time setting the app reads. `.env.example` documents each one.
-export const BUILD_ENV_KEYS = [
+export declare const BUILD_ENV_KEYS: readonly [
   'DEFAULT_DATASET',
   'DEV_ANDROID_FIREBASE_API_KEY',
   'DEV_ANDROID_FIREBASE_APPID',
@@ -16,6 +15,6 @@ export const BUILD_ENV_KEYS = [
   'ANDROID_GOOGLE_MAPS_API_KEY',
   'IOS_GOOGLE_MAPS_API_KEY',
   'BACKGROUND_TASK_ID',
-] as const;
+];
 
 export type BuildEnvKey = (typeof BUILD_ENV_KEYS)[number];

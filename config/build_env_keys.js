@@ -1,0 +1,22 @@
+// Every build-time setting the app reads; `.env.example` documents each one.
+// Plain CommonJS because the app config loads it in Node before anything is compiled.
+module.exports = {
+  BUILD_ENV_KEYS: [
+    'DEFAULT_DATASET',
+    'DEV_ANDROID_FIREBASE_API_KEY',
+    'DEV_ANDROID_FIREBASE_APPID',
+    'DEV_ANDROID_FIREBASE_MESSAGING_SENDERID',
+    'DEV_ANDROID_FIREBASE_PROJECTID',
+    'DEV_ANDROID_FIREBASE_STORAGE_BUCKET',
+    'DEV_IOS_FIREBASE_API_KEY',
+    'DEV_IOS_FIREBASE_APPID',
+    'DEV_IOS_FIREBASE_MESSAGING_SENDERID',
+    'DEV_IOS_FIREBASE_PROJECTID',
+    'DEV_IOS_FIREBASE_STORAGE_BUCKET',
+    'DEV_IOS_FIREBASE_CLIENTID',
+    'DEV_IOS_FIREBASE_BUNDLEID',
+    'ANDROID_GOOGLE_MAPS_API_KEY',
+    'IOS_GOOGLE_MAPS_API_KEY',
+    'BACKGROUND_TASK_ID',
+  ],
+};
