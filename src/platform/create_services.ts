@@ -6,12 +6,14 @@ import { ExpoFiles } from './documents/expo_files';
 import { ExpoLocalNotifications } from './local_notifications/expo_notifications';
 import type { PlatformServices } from './platform';
 import { FirebasePush } from './push/firebase_push';
+import { installRandomValues } from './random/install_random_values';
 import { ExpoSecureStore } from './secure_store/expo_secure_store';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 
 /** The phone's services, each on its native library. The web bundle takes create_services.web.ts. */
 export function createPlatformServices(): PlatformServices {
+  installRandomValues();
   return {
     files: new ExpoFiles(),
     secureStore: new ExpoSecureStore(),
