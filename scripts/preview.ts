@@ -9,8 +9,8 @@ async function run(): Promise<void> {
   const settings = previewSettings();
   const outDir = path.resolve(__dirname, '..', 'dist', 'preview');
   if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', // --clear: the bundler's cache would otherwise keep the build settings of an earlier build.
-      ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir], {
+    // --clear: the bundler's cache would otherwise keep the build settings of an earlier build.
+    const build = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir], {
       stdio: 'inherit',
       env: { ...process.env, ...settings.buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
