@@ -1,3 +1,6 @@
+// A zone away from UTC, so tests tell local time from UTC on any machine.
+process.env.TZ = 'America/New_York';
+
 // Packages that ship untranspiled ESM must go through Babel.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
