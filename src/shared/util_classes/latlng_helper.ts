@@ -1,6 +1,7 @@
 import type { LocalNotificationsPort } from '../../platform/local_notifications/types';
 import { platform } from '../../platform/platform';
 import { Completer } from './completer';
+import { LatLngGeometry } from './lat_lng_geometry';
 import { LocalStorageManager } from './local_storage';
 
 /** Device location, the last known position and the app-wide location checker. */
@@ -9,6 +10,11 @@ export class LatLngHelper {
 
   /** Released once start-up's notification-permission step is over; the map's first load waits for it. */
   static waitForPushNotifPermissions = new Completer<boolean>();
+
+  static readonly toRadians = LatLngGeometry.toRadians;
+  static readonly toDegrees = LatLngGeometry.toDegrees;
+  static readonly pointAtDistance = LatLngGeometry.pointAtDistance;
+  static readonly distanceBetween = LatLngGeometry.distanceBetween;
 
   private static get store(): LocalStorageManager {
     LatLngHelper._localStorageManager ??= new LocalStorageManager();
