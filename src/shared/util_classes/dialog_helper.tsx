@@ -1,0 +1,78 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Form } from '../widgets/form';
+import { Gap } from '../widgets/gap';
+import { OrangeFrame } from '../widgets/orange_frame';
+import { RaisedButton } from '../widgets/raised_button';
+import { SystemErrorDialog } from '../widgets/system_error_dialog';
+import { delay } from './delay';
+import { type DialogOptions, DialogStack } from './dialog_stack';
+import type { FormKey } from './form_key';
+
+/** The app's dialog styles, and the one way to open and close dialogs from any code. */
+export class DialogHelper {
+  /** Pages open their dialogs this long after a build or an answer, once the page has settled. */
+  static readonly dialogDelayMs = 300;
+  /** Errors, the manual picker's help and a failed upload open sooner. */
+  static readonly errorDialogDelayMs = 150;
+
+  /** The orange message dialog; `onOk` usually closes it. */
+  static orangeAlertDialog(title: string, message: string, onOk: () => void): ReactElement {
+    return (
+      <OrangeFrame alignItems="center">
+        <Gap size={5} />
+        <Text style={styles.title}>{title}</Text>
+        <Gap size={5} />
+        <Text>{message}</Text>
+        <Gap size={5} />
+        <RaisedButton label="OK" testID="dialog-ok-button" onPress={onOk} />
+        <Gap size={5} />
+      </OrangeFrame>
+    );
+  }
+
+  /**
+   * The orange frame around any content. With `formState`, the fields inside answer to that
+   * key, so the caller can validate and save them from outside the dialog.
+   */
+  static orangeRoundedDialog(children: ReactNode[], { formState }: { formState?: FormKey } = {}): ReactElement {
+    const column = <OrangeFrame alignItems="flex-start">{children}</OrangeFrame>;
+    return formState === undefined ? column : <Form formKey={formState}>{column}</Form>;
+  }
+
+  /** Shows `view` over the whole app; settles with the result it is closed with. */
+  static show<T>(view: ReactElement, options?: DialogOptions): Promise<T | undefined> {
+    return DialogStack.shared.show<T>(view, options);
+  }
+
+  /** Shows `view` once `ms` have passed on the platform clock; nothing cancels it. */
+  static async showAfter<T>(ms: number, view: ReactElement, options?: DialogOptions): Promise<T | undefined> {
+    await delay(ms);
+    return DialogHelper.show<T>(view, options);
+  }
+
+  /** Closes the newest dialog with `result`; false when no dialog was open. */
+  static close(result?: unknown): boolean {
+    return DialogStack.shared.close(result);
+  }
+
+  /** Returns at once; the "System Error" dialog follows shortly, closed by a tap beside it or back. */
+  static stacktraceAlert(error: unknown, stackTrace: string | undefined = stackOf(error)): void {
+    const view = <SystemErrorDialog errorText={String(error)} stackTrace={stackTrace ?? ''} />;
+    void DialogHelper.showAfter(DialogHelper.errorDialogDelayMs, view);
+  }
+
+  /** Covers the app, over any dialog, for the rest of the process: only a restart gets past it. */
+  static forceMobileAppToRestart(): void {
+    DialogStack.shared.requireRestart();
+  }
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700' },
+});

@@ -1,0 +1,81 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { ReactElement } from 'react';
+
+export interface DialogOptions {
+  /** Whether a tap beside the dialog or the system back closes it (with no result). */
+  barrierDismissible?: boolean;
+}
+
+export interface OpenDialog {
+  readonly id: number;
+  readonly view: ReactElement;
+  readonly barrierDismissible: boolean;
+}
+
+/**
+ * The dialogs open over the whole app, newest last. Any code may open one, not only views,
+ * so they live here rather than in some page's tree; `DialogHost` draws them.
+ */
+export class DialogStack {
+  private static sharedStack: DialogStack | undefined;
+
+  /** The one stack the app's `DialogHost` draws. */
+  static get shared(): DialogStack {
+    DialogStack.sharedStack ??= new DialogStack();
+    return DialogStack.sharedStack;
+  }
+
+  dialogs: OpenDialog[] = [];
+  /** Once set, the restart page covers everything until the process ends. */
+  restartRequired = false;
+  private nextId = 1;
+  private readonly waiters = new Map<number, (result: unknown) => void>();
+
+  constructor() {
+    makeObservable<DialogStack, 'closeDialog'>(this, {
+      // Views are React elements: MobX must keep them as they are, not turn them observable.
+      dialogs: observableShallow,
+      restartRequired: observable,
+      show: action,
+      close: action,
+      dismiss: action,
+      requireRestart: action,
+      closeDialog: action,
+    });
+  }
+
+  get top(): OpenDialog | undefined {
+    return this.dialogs[this.dialogs.length - 1];
+  }
+
+  /** Settles when the dialog closes, with what `close` was given; a dismissal gives undefined. */
+  show<T>(view: ReactElement, { barrierDismissible = true }: DialogOptions = {}): Promise<T | undefined> {
+    const id = this.nextId++;
+    this.dialogs.push({ id, view, barrierDismissible });
+    return new Promise((resolve) => this.waiters.set(id, resolve as (result: unknown) => void));
+  }
+
+  /** Closes the newest dialog; answers false when none was open, so a caller can go back a page instead. */
+  close(result?: unknown): boolean {
+    const top = this.top;
+    if (top === undefined) return false;
+    this.closeDialog(top, result);
+    return true;
+  }
+
+  /** A tap beside `dialog` or the system back: ignored while the restart page is up or the dialog refuses. */
+  dismiss(dialog: OpenDialog | undefined = this.top): void {
+    if (this.restartRequired || dialog === undefined || !dialog.barrierDismissible) return;
+    this.closeDialog(dialog, undefined);
+  }
+
+  requireRestart(): void {
+    this.restartRequired = true;
+  }
+
+  private closeDialog(dialog: OpenDialog, result: unknown): void {
+    this.dialogs = this.dialogs.filter((open) => open.id !== dialog.id);
+    this.waiters.get(dialog.id)?.(result);
+    this.waiters.delete(dialog.id);
+  }
+}
