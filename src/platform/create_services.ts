@@ -1,3 +1,4 @@
+import { ReactNativeAppState } from './app_lifecycle/react_native_app_state';
 import { NativeBackgroundWork } from './background_work/native_background_fetch';
 import { ExpoBuildConfig } from './build_config/expo_build_config';
 import { SystemClock } from './clock/system_clock';
@@ -25,5 +26,6 @@ export function createPlatformServices(): PlatformServices {
     clock: new SystemClock(),
     buildConfig: new ExpoBuildConfig(),
     ui: new ExpoRoot(),
+    appLifecycle: new ReactNativeAppState(),
   };
 }

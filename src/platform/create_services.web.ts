@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { ReactNativeAppState } from './app_lifecycle/react_native_app_state';
 import { FakeBackgroundWork } from './background_work/fake';
 import { ExpoBuildConfig } from './build_config/expo_build_config';
 import { SystemClock } from './clock/system_clock';
@@ -30,5 +31,6 @@ export function createPlatformServices(): PlatformServices {
     clock: new SystemClock(),
     buildConfig: new ExpoBuildConfig(),
     ui: new ExpoRoot(() => createElement(PreviewBanner, { notifications: localNotifications })),
+    appLifecycle: new ReactNativeAppState(),
   };
 }

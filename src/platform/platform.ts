@@ -1,3 +1,4 @@
+import type { AppLifecyclePort } from './app_lifecycle/types';
 import type { BackgroundWorkPort } from './background_work/types';
 import type { BuildConfigPort } from './build_config/types';
 import type { ClockPort } from './clock/types';
@@ -21,6 +22,7 @@ export interface PlatformServices {
   clock: ClockPort;
   buildConfig: BuildConfigPort;
   ui: UiPort;
+  appLifecycle: AppLifecyclePort;
 }
 
 let installed: PlatformServices | undefined;

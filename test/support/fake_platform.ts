@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from '../../src/platform/app_lifecycle/fake';
 import { FakeBackgroundWork } from '../../src/platform/background_work/fake';
 import { FakeBuildConfig } from '../../src/platform/build_config/fake';
 import { FakeClock } from '../../src/platform/clock/fake';
@@ -22,6 +23,7 @@ export interface FakeServices {
   clock: FakeClock;
   buildConfig: FakeBuildConfig;
   ui: FakeUi;
+  appLifecycle: FakeAppLifecycle;
 }
 
 export type FakePlatform<O extends Partial<PlatformServices>> = Omit<FakeServices, keyof O> &
@@ -48,6 +50,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     clock: new FakeClock(),
     buildConfig: new FakeBuildConfig(),
     ui: new FakeUi(),
+    appLifecycle: new FakeAppLifecycle(),
     ...withoutUnset(overrides),
   } as PlatformServices;
   return { ...services, install: () => installPlatform(services) } as unknown as FakePlatform<O>;
