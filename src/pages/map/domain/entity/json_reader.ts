@@ -1,0 +1,63 @@
+import type { JsonObject, ReadonlyJsonObject, ReadonlyJsonValue } from '../../../../shared/util_classes/json_document';
+import { textForm } from './text_form';
+
+export function isJsonObject(value: unknown): value is ReadonlyJsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Typed reads of one decoded JSON object; a missing or mistyped member fails with its key named. */
+export class JsonReader {
+  constructor(
+    private readonly json: ReadonlyJsonObject,
+    private readonly owner: string,
+  ) {}
+
+  isAbsent(key: string): boolean {
+    return this.json[key] === undefined || this.json[key] === null;
+  }
+
+  text(key: string): string {
+    return this.typed(key, 'a text', (value): value is string => typeof value === 'string');
+  }
+
+  /** A text, or `fallback` when the member is absent or null. */
+  optionalText(key: string, fallback: string): string {
+    return this.isAbsent(key) ? fallback : this.text(key);
+  }
+
+  flag(key: string): boolean {
+    return this.typed(key, 'a flag', (value): value is boolean => typeof value === 'boolean');
+  }
+
+  optionalFlag(key: string, fallback: boolean): boolean {
+    return this.isAbsent(key) ? fallback : this.flag(key);
+  }
+
+  integer(key: string): number {
+    return this.typed(key, 'an integer', (value): value is number => Number.isSafeInteger(value));
+  }
+
+  list(key: string): readonly ReadonlyJsonValue[] {
+    return this.typed(key, 'a list', (value): value is readonly ReadonlyJsonValue[] => Array.isArray(value));
+  }
+
+  /**
+   * A copy of a JSON object, or null when the member is absent or null. A copy, because
+   * decoded values may be shared and frozen while the record that keeps it is written back.
+   */
+  objectOrNull(key: string): JsonObject | null {
+    if (this.isAbsent(key)) return null;
+    return JSON.parse(JSON.stringify(this.typed(key, 'a JSON object', isJsonObject))) as JsonObject;
+  }
+
+  private typed<T extends ReadonlyJsonValue>(
+    key: string,
+    kind: string,
+    test: (value: ReadonlyJsonValue) => value is T,
+  ): T {
+    const value = this.json[key];
+    if (value === undefined) throw new TypeError(`${this.owner}: "${key}" is missing`);
+    if (!test(value)) throw new TypeError(`${this.owner}: "${key}" must be ${kind}, not ${textForm(value)}`);
+    return value;
+  }
+}
