@@ -1,6 +1,7 @@
 import { FakeBuildConfig } from '../../src/platform/build_config/fake';
 import { FakeDeviceInfo, type FakeDeviceInfoOptions } from '../../src/platform/device_info/fake';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
+import { BuildEnv } from '../../src/shared/build_env';
 import { LocalStorageManager } from '../../src/shared/util_classes/local_storage';
 import { createFakePlatform, type FakeServices } from './fake_platform';
 
@@ -16,14 +17,34 @@ export type StorePlatform = FakeServices & {
   documentPath: string;
 };
 
-/** Installs a fake device and starts the store afresh, as a new process would. */
-export function installStorePlatform(options: StorePlatformOptions = {}): StorePlatform {
+/**
+ * Installs a fake device and starts the store afresh, as a new process would, with the
+ * build-time settings loaded as start-up loads them before the store.
+ */
+export async function installStorePlatform(options: StorePlatformOptions = {}): Promise<StorePlatform> {
   const device = createFakePlatform({
     secureStore: new FakeSecureStore(options.secureEntries),
     deviceInfo: new FakeDeviceInfo(options.device),
     buildConfig: new FakeBuildConfig(options.buildEnv),
   });
   device.install();
+  await BuildEnv.load();
   LocalStorageManager.resetForTests();
   return { ...device, documentPath: `${device.files.documentsDirectory}/marrowickLocalStorage` };
+}
+
+export type StoredDocument = Record<string, Record<string, unknown>>;
+
+/**
+ * A store as start-up leaves it, on a fake device (a web one unless said otherwise, so no
+ * device information joins the document) whose document file held `document` beforehand.
+ */
+export async function startStore(document: object | null, options: StorePlatformOptions = {}) {
+  const device = await installStorePlatform({ ...options, device: { platform: 'web', ...options.device } });
+  if (document !== null) device.files.files.set(device.documentPath, JSON.stringify(document));
+  const store = new LocalStorageManager();
+  await store.initLocalStorage();
+  const fileText = (): string => device.files.files.get(device.documentPath) ?? '';
+  const stored = (): StoredDocument => JSON.parse(fileText()) as StoredDocument;
+  return { device, store, fileText, stored };
 }

@@ -22,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the device information map', () => {
   test('on Android holds the details in their order, with the device id', async () => {
-    const device = installStorePlatform({ device: { android: { host: null, supported32BitAbis: ['armeabi-v7a'] } } });
+    const device = await installStorePlatform({ device: { android: { host: null, supported32BitAbis: ['armeabi-v7a'] } } });
     await new LocalStorageManager().initLocalStorage();
     const item = deviceInfoItem(device);
     expect(Object.keys(item)).toEqual([
@@ -45,7 +45,7 @@ describe('the device information map', () => {
   });
 
   test('on iOS holds the details in their order, the uname fields under keys ending in a colon', async () => {
-    const device = installStorePlatform({ device: { platform: 'ios' } });
+    const device = await installStorePlatform({ device: { platform: 'ios' } });
     await new LocalStorageManager().initLocalStorage();
     const item = deviceInfoItem(device);
     expect(Object.keys(item)).toEqual([
@@ -62,7 +62,7 @@ describe('the device information map', () => {
   });
 
   test('is written anew at every start', async () => {
-    const device = installStorePlatform();
+    const device = await installStorePlatform();
     device.files.files.set(device.documentPath, '{"deviceInfoStorage":{"model":"old phone"},"profileStorage":{}}');
     await new LocalStorageManager().initLocalStorage();
     expect(deviceInfoItem(device).model).toBe('Pixel 8');
@@ -79,7 +79,7 @@ describe('the unique device id', () => {
     ['without either a new UUID is made (iOS)', {}, { platform: 'ios', ios: { identifierForVendor: null } }, UUID_V4],
     ['an empty platform id counts as none', {}, { android: { androidId: '' } }, UUID_V4],
   ])('%s', async (_case, entries, options, expected) => {
-    const device = installStorePlatform({ secureEntries: entries, device: options });
+    const device = await installStorePlatform({ secureEntries: entries, device: options });
     const store = new LocalStorageManager();
     await store.initLocalStorage();
     const id = await store.getUniqueDeviceId();
@@ -92,7 +92,7 @@ describe('the unique device id', () => {
   });
 
   test('a new UUID is kept, so the next start finds the same id', async () => {
-    const device = installStorePlatform({ device: { android: { androidId: null } } });
+    const device = await installStorePlatform({ device: { android: { androidId: null } } });
     await new LocalStorageManager().initLocalStorage();
     const first = deviceInfoItem(device).uniqueDeviceId;
     LocalStorageManager.resetForTests();
@@ -113,7 +113,7 @@ describe('a failing device service', () => {
       ],
     ),
   ])('(%s) leaves the error map, without keeping its id', async (_case, fail, options) => {
-    const device = installStorePlatform({ device: options });
+    const device = await installStorePlatform({ device: options });
     fail(device);
     await new LocalStorageManager().initLocalStorage();
     const item = deviceInfoItem(device);
@@ -129,7 +129,7 @@ describe('a failing device service', () => {
     ['in the device details', (device) => device.deviceInfo.failNextDetails(new TypeError('details are broken'))],
     ['in the secure store', (device) => device.secureStore.failNext('getItem', new TypeError('details are broken'))],
   ])('fails initLocalStorage when the error is not the platform\'s (%s)', async (_case, fail) => {
-    const device = installStorePlatform();
+    const device = await installStorePlatform();
     fail(device);
     await expect(new LocalStorageManager().initLocalStorage()).rejects.toThrow(TypeError);
     expect(device.files.files.get(device.documentPath)).toBe('{}');
@@ -138,7 +138,7 @@ describe('a failing device service', () => {
 
 describe('getDeviceInfoState', () => {
   test('waits for the item, one log line per 200 ms, and answers once it is written', async () => {
-    const device = installStorePlatform();
+    const device = await installStorePlatform();
     const store = new LocalStorageManager();
     let answer: unknown;
     const waiting = store.getUniqueDeviceId().then((id) => (answer = id));
@@ -155,7 +155,7 @@ describe('getDeviceInfoState', () => {
   });
 
   test('keeps waiting on Android and iOS however long it takes', async () => {
-    const device = installStorePlatform({ device: { platform: 'ios' } });
+    const device = await installStorePlatform({ device: { platform: 'ios' } });
     let settled = false;
     void new LocalStorageManager().getDeviceInfoState().finally(() => (settled = true));
     await device.clock.advance(60_000);
@@ -164,7 +164,7 @@ describe('getDeviceInfoState', () => {
   });
 
   test('gives up after 10 s where nothing stores the item', async () => {
-    const device = installStorePlatform({ device: { platform: 'web' } });
+    const device = await installStorePlatform({ device: { platform: 'web' } });
     const store = new LocalStorageManager();
     await store.initLocalStorage();
     logLines = [];
@@ -179,7 +179,7 @@ describe('getDeviceInfoState', () => {
   });
 
   test('answers a read-only item', async () => {
-    installStorePlatform();
+    await installStorePlatform();
     const store = new LocalStorageManager();
     await store.initLocalStorage();
     const item = await store.getDeviceInfoState();
@@ -189,7 +189,7 @@ describe('getDeviceInfoState', () => {
 });
 
 test('getPackageInfo asks the platform once', async () => {
-  const device = installStorePlatform({ device: { packageInfo: { version: '2.3.4', buildNumber: '56' } } });
+  const device = await installStorePlatform({ device: { packageInfo: { version: '2.3.4', buildNumber: '56' } } });
   const store = new LocalStorageManager();
   expect(await store.getPackageInfo()).toEqual({ version: '2.3.4', buildNumber: '56' });
   expect(await new LocalStorageManager().getPackageInfo()).toEqual({ version: '2.3.4', buildNumber: '56' });

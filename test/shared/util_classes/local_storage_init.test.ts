@@ -25,8 +25,8 @@ function accountOf(dataset: string | null | undefined): Doc {
 const ALL_KEYS = Object.keys(accountOf('test')).sort();
 const KEPT_BY_WIPE = ['deviceInfoStorage', 'selectedDatasetStorage'];
 
-function storeWith(document: Doc | string | null, options: { platform?: PlatformName; buildEnv?: Record<string, string> } = {}) {
-  const device = installStorePlatform({
+async function storeWith(document: Doc | string | null, options: { platform?: PlatformName; buildEnv?: Record<string, string> } = {}) {
+  const device = await installStorePlatform({
     device: { platform: options.platform ?? 'android' },
     buildEnv: options.buildEnv,
     secureEntries: {
@@ -59,7 +59,7 @@ describe('initLocalStorage on a first start', () => {
     ['web', []],
     ['macos', []],
   ])('on %s creates the file as "{}" and leaves it holding %j', async (os, keys) => {
-    const device = storeWith(null, { platform: os });
+    const device = await storeWith(null, { platform: os });
     const writes = jest.spyOn(device.files, 'writeText');
     await new LocalStorageManager().initLocalStorage();
     expect(writes.mock.calls[0][1]).toBe('{}');
@@ -95,7 +95,7 @@ describe('the dataset wipe at start-up', () => {
     ['a sign-in without "dataset" stays', accountOf(undefined), {}, ALL_KEYS],
     ['a sign-in whose "dataset" is null stays', accountOf(null), {}, ALL_KEYS],
   ])('%s', async (_case, document, buildEnv, keys) => {
-    const device = storeWith(document, { buildEnv });
+    const device = await storeWith(document, { buildEnv });
     await new LocalStorageManager().initLocalStorage();
     expect(Object.keys(stored(device)).sort()).toEqual(keys);
     const secretsLeft = [...device.secureStore.entries.keys()].filter((key) => key.startsWith('marrowick.signin.'));
@@ -104,7 +104,7 @@ describe('the dataset wipe at start-up', () => {
 
   test('without any sign-in item nothing is wiped', async () => {
     const { signinStorage: _, ...document } = accountOf('test');
-    const device = storeWith(document);
+    const device = await storeWith(document);
     await new LocalStorageManager().initLocalStorage();
     expect(Object.keys(stored(device)).sort()).toEqual(ALL_KEYS.filter((key) => key !== 'signinStorage'));
   });
@@ -113,7 +113,7 @@ describe('the dataset wipe at start-up', () => {
     ['both datasets', { ...accountOf('test'), selectedDatasetStorage: { selectedDataset: 'prod' } }, ['prod', 'test']],
     ['absent values as "null"', {}, ['null', 'null']],
   ])('logs %s', async (_case, document, [selected, signin]) => {
-    storeWith(document);
+    await storeWith(document);
     await new LocalStorageManager().initLocalStorage();
     expect(logLines).toEqual([`selectedDataset: ${selected}`, `signinState['dataset']: ${signin}`]);
   });
@@ -123,7 +123,7 @@ describe('the alert caches at start-up', () => {
   test('lose their alerts only, and move to the end of the document', async () => {
     const nearme = { alerts: [alert('n1'), alert('n2')], mapCenter: [41.1, -73.7], askUserToSelectMapCenter: false, mapCenterName: 'nearme' };
     const neighborhood = { alerts: [alert('h1')], mapCenter: [40.7, -74], askUserToSelectMapCenter: true, mapCenterName: 'Home' };
-    const device = storeWith(
+    const device = await storeWith(
       { alertStoragenearme: nearme, alertStorageneighborhood: neighborhood, profileStorage: { radius: 1000 } },
       { platform: 'web' },
     );
@@ -137,7 +137,7 @@ describe('the alert caches at start-up', () => {
   });
 
   test('an absent cache is not created', async () => {
-    const device = storeWith({ alertStorageneighborhood: { alerts: [alert('h1')] } }, { platform: 'web' });
+    const device = await storeWith({ alertStorageneighborhood: { alerts: [alert('h1')] } }, { platform: 'web' });
     await new LocalStorageManager().initLocalStorage();
     expect(stored(device)).toEqual({ alertStorageneighborhood: { alerts: [] } });
   });
@@ -145,7 +145,7 @@ describe('the alert caches at start-up', () => {
 
 describe('a document that cannot be parsed', () => {
   test('is moved aside, start-up goes on empty, and the problem is handed out once', async () => {
-    const device = storeWith('{"signinStorage": {"dataset": "prod"');
+    const device = await storeWith('{"signinStorage": {"dataset": "prod"');
     await new LocalStorageManager().initLocalStorage();
     const asidePath = `${device.documentPath}.corrupt-${device.clock.now()}`;
     expect(device.files.files.get(asidePath)).toBe('{"signinStorage": {"dataset": "prod"');
@@ -156,14 +156,14 @@ describe('a document that cannot be parsed', () => {
   });
 
   test('a readable document leaves no problem to report', async () => {
-    storeWith(accountOf('prod'));
+    await storeWith(accountOf('prod'));
     await new LocalStorageManager().initLocalStorage();
     expect(LocalStorageManager.takeStartupProblems()).toEqual([]);
   });
 });
 
 test('a read started together with initLocalStorage sees the loaded document', async () => {
-  storeWith(accountOf('prod'));
+  await storeWith(accountOf('prod'));
   const store = new LocalStorageManager();
   const [, token] = await Promise.all([store.initLocalStorage(), store.getPushToken()]);
   expect(token).toBe('push-token');

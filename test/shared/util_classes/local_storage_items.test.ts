@@ -6,7 +6,7 @@ import { installStorePlatform, type StorePlatform } from '../../support/store_pl
 type Doc = Record<string, Record<string, unknown>>;
 
 async function storeWith(document: Doc, buildEnv: Record<string, string> = {}, secureEntries: Record<string, string> = {}) {
-  const device = installStorePlatform({ device: { platform: 'web' }, buildEnv, secureEntries });
+  const device = await installStorePlatform({ device: { platform: 'web' }, buildEnv, secureEntries });
   device.files.files.set(device.documentPath, JSON.stringify(document));
   const store = new LocalStorageManager();
   await store.initLocalStorage();
@@ -29,9 +29,9 @@ describe('getters', () => {
     ['getPushToken default', {}, {}, (s) => s.getPushToken(), null],
     ['getPushToken stored', { pushNotifTokenStorage: { pushToken: 'tok' } }, {}, (s) => s.getPushToken(), 'tok'],
     ['getPushToken null', { pushNotifTokenStorage: { pushToken: null } }, {}, (s) => s.getPushToken(), null],
-    ['getConfigDataset default', {}, {}, (s) => s.getConfigDataset(), 'prod'],
-    ['getConfigDataset from the build', {}, { DEFAULT_DATASET: 'test' }, (s) => s.getConfigDataset(), 'test'],
-    ['getConfigDataset of an empty build value', {}, { DEFAULT_DATASET: '' }, (s) => s.getConfigDataset(), 'prod'],
+    ['getConfigDataset default', {}, {}, async (s) => s.getConfigDataset(), 'prod'],
+    ['getConfigDataset from the build', {}, { DEFAULT_DATASET: 'test' }, async (s) => s.getConfigDataset(), 'test'],
+    ['getConfigDataset of an empty build value', {}, { DEFAULT_DATASET: '' }, async (s) => s.getConfigDataset(), 'prod'],
     ['getSelectedDataset default', {}, {}, (s) => s.getSelectedDataset(), null],
     ['getSelectedDataset stored', { selectedDatasetStorage: { selectedDataset: 'test' } }, {}, (s) => s.getSelectedDataset(), 'test'],
     ['an item that is not an object counts as absent', { profileStorage: [1] as never }, {}, (s) => s.getProfile(), { askUserToSelectMapCenter: true, scanningForAlerts: true }],

@@ -1,0 +1,91 @@
+import type { JsonObject, ReadonlyJsonObject } from '../json_document';
+import type { LatLng } from '../lat_lng';
+import { ItemCatalogue } from './item_catalogue';
+import { booleanOr, jsonCopy, numberOr, textOrNull } from './json_members';
+import { StoreEngine } from './store_engine';
+
+const PROFILE_KEY = 'profileStorage';
+/** 3 miles. */
+const DEFAULT_PUSH_ALERT_RADIUS_M = 4828.032;
+/** 300 miles. */
+const DEFAULT_MAP_RADIUS_M = 482803.2;
+
+/** How the neighbourhood update calls the device registration. */
+type NeighborhoodChangedRegistration = (options: { neighborhoodGPSHasChanged: boolean }) => Promise<void>;
+
+/** The user's profile and preferences: the item "profileStorage". */
+export class ProfileState {
+  static getProfile(): Promise<ReadonlyJsonObject> {
+    return StoreEngine.readItem(PROFILE_KEY);
+  }
+
+  /** Stores a profile's JSON form; a centre already stored on the device wins over the profile's. */
+  static async addProfile(profile: JsonObject): Promise<void> {
+    const members = jsonCopy(profile);
+    await StoreEngine.modifyItem(PROFILE_KEY, (item) => {
+      const storedCentre = item.neighborhoodGPS ?? null;
+      Object.assign(item, members);
+      if (storedCentre !== null) item.neighborhoodGPS = storedCentre;
+    });
+  }
+
+  static async getEmailAddress(): Promise<string | null> {
+    return textOrNull((await ProfileState.getProfile()).emailAddress)?.toLowerCase() ?? null;
+  }
+
+  static async getPhoneNumber(): Promise<string | null> {
+    return textOrNull((await ProfileState.getProfile()).phoneNumber);
+  }
+
+  static async getPushNotifAlertRadius(): Promise<number> {
+    return numberOr((await ProfileState.getProfile()).radius, DEFAULT_PUSH_ALERT_RADIUS_M);
+  }
+
+  static async getNearMeMapRadius(): Promise<number> {
+    return numberOr((await ProfileState.getProfile()).nearMeRadius, DEFAULT_MAP_RADIUS_M);
+  }
+
+  static async getNeighborhoodMapRadius(): Promise<number> {
+    return numberOr((await ProfileState.getProfile()).neighborhoodRadius, DEFAULT_MAP_RADIUS_M);
+  }
+
+  /** The stored centre, else the most recent device position, else LatLng(0, 0). */
+  static getNeighborhoodGPS(): Promise<LatLng> {
+    return StoreEngine.read((document) => ItemCatalogue.neighborhoodGPS(document));
+  }
+
+  /** Stores the centre and starts the device registration with it, without waiting for the registration. */
+  static async updateProfileNeighborhoodGPS(centre: LatLng): Promise<void> {
+    await StoreEngine.modifyItem(PROFILE_KEY, (item) => {
+      item.neighborhoodGPS = centre.toJson();
+    });
+    // Required on use: the location helper loads the store, and needs its own imports complete when it loads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { LatLngHelper } = require('../latlng_helper') as typeof import('../latlng_helper');
+    const register: NeighborhoodChangedRegistration = LatLngHelper.notifyServerReadyForPushNotifUsingNewDeviceGPSLoc;
+    // The centre is stored whatever becomes of the registration, so its failure stays here.
+    register.call(LatLngHelper, { neighborhoodGPSHasChanged: true }).catch(() => undefined);
+  }
+
+  static async getScanningForAlerts(): Promise<boolean> {
+    return booleanOr((await ProfileState.getProfile()).scanningForAlerts, true);
+  }
+
+  static toggleScanningForAlerts(): Promise<boolean> {
+    return StoreEngine.modifyItem(PROFILE_KEY, (item) => {
+      const scanning = item.scanningForAlerts !== true;
+      item.scanningForAlerts = scanning;
+      return scanning;
+    });
+  }
+
+  static async getLoggingIsEnabled(): Promise<boolean> {
+    return booleanOr((await ProfileState.getProfile()).loggingIsEnabled, false);
+  }
+
+  static async toggleLoggingIsEnabled(): Promise<void> {
+    await StoreEngine.modifyItem(PROFILE_KEY, (item) => {
+      item.loggingIsEnabled = item.loggingIsEnabled !== true;
+    });
+  }
+}

@@ -1,0 +1,124 @@
+import { platform } from '../../../platform/platform';
+import { JsonDocument, type JsonObject, type ReadonlyJsonObject } from '../json_document';
+import { ReadWriteLock } from '../read_write_lock';
+import { ItemCatalogue, type ItemKey } from './item_catalogue';
+import { isJsonObject } from './json_members';
+
+const DOCUMENT_NAME = 'marrowickLocalStorage';
+
+// Process-wide statics, each created on first use.
+let _marrowickStorage: JsonDocument | undefined;
+let _rwMutex: ReadWriteLock | undefined;
+let _problems: string[] = [];
+
+function marrowickStorage(): JsonDocument {
+  if (_marrowickStorage === undefined) {
+    const { files, clock } = platform();
+    _marrowickStorage = new JsonDocument({
+      files,
+      directory: files.documentsDirectory,
+      name: DOCUMENT_NAME,
+      now: () => clock.now(),
+    });
+  }
+  return _marrowickStorage;
+}
+
+/** Guards every read and write of the document. */
+function rwMutex(): ReadWriteLock {
+  _rwMutex ??= new ReadWriteLock();
+  return _rwMutex;
+}
+
+/** Early reads wait for the load instead of seeing an empty document. */
+async function loadedDocument(): Promise<JsonDocument> {
+  const document = marrowickStorage();
+  await document.ready();
+  return document;
+}
+
+/**
+ * The one document of the state store and the one lock that guards it. Sections given to
+ * `read` and `write` must not take the lock again: it is not re-entrant.
+ */
+export class StoreEngine {
+  static read<T>(section: (document: JsonDocument) => T | Promise<T>): Promise<T> {
+    return rwMutex().read(async () => section(await loadedDocument()));
+  }
+
+  static write<T>(section: (document: JsonDocument) => T | Promise<T>): Promise<T> {
+    return rwMutex().write(async () => section(await loadedDocument()));
+  }
+
+  /** The stored item, read-only, or undefined; the read side is held for the look-up only. */
+  static lookUp(key: string): Promise<ReadonlyJsonObject | undefined> {
+    return StoreEngine.read((document) => {
+      const item = document.get(key);
+      return isJsonObject(item) ? item : undefined;
+    });
+  }
+
+  /** The stored item or its default, read-only. */
+  static readItem(key: ItemKey): Promise<ReadonlyJsonObject> {
+    return StoreEngine.read((document) => {
+      const item = document.get(key);
+      return isJsonObject(item) ? item : Object.freeze(ItemCatalogue.defaultOf(key, document));
+    });
+  }
+
+  /** Only inside a section: a private copy of the item, or its default. */
+  static copyHeld(document: JsonDocument, key: ItemKey): JsonObject {
+    const stored = document.copy(key);
+    return isJsonObject(stored) ? stored : ItemCatalogue.defaultOf(key, document);
+  }
+
+  /** Read-modify-write in one write section; a `change` that throws writes nothing. */
+  static modifyItem<R>(key: ItemKey, change: (item: JsonObject) => R): Promise<R> {
+    return StoreEngine.write(async (document) => {
+      const item = StoreEngine.copyHeld(document, key);
+      const result = change(item);
+      await StoreEngine.storeHeld(document, key, item);
+      return result;
+    });
+  }
+
+  /** The item replaces any earlier one and becomes the document's last member. */
+  static async updateItem(key: string, item: JsonObject): Promise<void> {
+    // The document keeps what it is given, so it gets its own copy, not the caller's object.
+    const owned = JSON.parse(JSON.stringify(item)) as JsonObject;
+    await StoreEngine.write((document) => StoreEngine.storeHeld(document, key, owned));
+  }
+
+  /** Only inside a write section. */
+  static async storeHeld(document: JsonDocument, key: string, item: JsonObject): Promise<void> {
+    document.delete(key);
+    document.set(key, item);
+    await document.save();
+  }
+
+  /** Only inside a write section; an absent item costs no save. */
+  static async deleteHeld(document: JsonDocument, key: string): Promise<void> {
+    if (document.get(key) === undefined) return;
+    document.delete(key);
+    await document.save();
+  }
+
+  /** Something start-up should log once the log is up. */
+  static noteProblem(problem: string): void {
+    _problems.push(problem);
+  }
+
+  /** What went wrong while loading the store, each said once. */
+  static takeProblems(): string[] {
+    const problems = [...(_marrowickStorage?.takeProblems() ?? []), ..._problems];
+    _problems = [];
+    return problems;
+  }
+
+  /** Forgets the document and the lock, as a new process would. */
+  static reset(): void {
+    _marrowickStorage = undefined;
+    _rwMutex = undefined;
+    _problems = [];
+  }
+}
