@@ -15,6 +15,8 @@ export declare const BUILD_ENV_KEYS: readonly [
   'ANDROID_GOOGLE_MAPS_API_KEY',
   'IOS_GOOGLE_MAPS_API_KEY',
   'BACKGROUND_TASK_ID',
+  'SUPPORT_FOSTER_KIDS_URL',
+  'PURCHASE_MARROWICK_SIGNS_URL',
 ];
 
 export type BuildEnvKey = (typeof BUILD_ENV_KEYS)[number];

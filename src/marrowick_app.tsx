@@ -1,15 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initBackgroundFetch } from './background_tasks';
 import { AppNavigator } from './routes/app_navigator';
 import { AppPages } from './routes/app_pages';
+import { DependencyRegistry } from './shared/dependency_registry';
 import { LoggerUtil } from './shared/logger/logger_utils';
 import { SizeConfig } from './shared/sizer';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './shared/util_classes/notification_streams';
+import { DialogHost } from './shared/widgets/dialog_host';
 
 function RootView({ app }: { app: MarrowickApp }) {
   SizeConfig.init();
+  useEffect(() => {
+    // A browser has no icon font of its own: without this the tab icons draw as empty boxes.
+    MaterialIcons.loadFont().catch((error: unknown) => LoggerUtil.write(`Loading the icon font failed: ${String(error)}`, true));
+  }, []);
+  useEffect(() => DependencyRegistry.observeAppLifecycle(), []);
   useEffect(
     () => () => {
       didReceiveLocalNotificationSubject.close();
@@ -21,11 +29,12 @@ function RootView({ app }: { app: MarrowickApp }) {
   return (
     <SafeAreaProvider>
       <AppNavigator routes={AppPages.routes} initialRoute={AppPages.initial} />
+      <DialogHost />
     </SafeAreaProvider>
   );
 }
 
-/** The root of the app: the route tree with "/maps" first. */
+/** The root of the app: the route tree with "/maps" first, and the dialogs over it. */
 export class MarrowickApp {
   readonly View = () => <RootView app={this} />;
 

@@ -1,8 +1,10 @@
+import type { TimerHandle } from '../../platform/clock/types';
 import type { LocalNotificationsPort } from '../../platform/local_notifications/types';
 import { platform } from '../../platform/platform';
 import { Completer } from './completer';
 import { LatLngGeometry } from './lat_lng_geometry';
 import { LocalStorageManager } from './local_storage';
+import { ReadWriteLock } from './read_write_lock';
 
 /** Device location, the last known position and the app-wide location checker. */
 export class LatLngHelper {
@@ -10,6 +12,12 @@ export class LatLngHelper {
 
   /** Released once start-up's notification-permission step is over; the map's first load waits for it. */
   static waitForPushNotifPermissions = new Completer<boolean>();
+
+  /** The running app-wide location checker, a periodic timer on the platform clock; none while stopped. */
+  static appWideGPSChecker: TimerHandle | undefined;
+
+  /** Guards starting and stopping the checker; a lock of its own, not the store's. */
+  static readonly appWideGPSCheckerRWMutex = new ReadWriteLock();
 
   static readonly toRadians = LatLngGeometry.toRadians;
   static readonly toDegrees = LatLngGeometry.toDegrees;

@@ -1,17 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 
-/** Placeholder: the Near Me and Neighborhood maps are not built yet. */
-export function MapsView() {
+import { DependencyRegistry } from '../../../../shared/dependency_registry';
+import { usePageOpened } from '../../../../shared/use_page_opened';
+import { useRouteArguments } from '../../../../shared/util_classes/use_route_arguments';
+import { CommonBottomBar } from '../../../../shared/widgets/common_bottom_bar';
+import { PlaceholderPage } from '../../../../shared/widgets/placeholder_page';
+import { AlertMapController } from '../controllers/alert_map_controller';
+
+const NEAR_ME = 1;
+const NEIGHBORHOOD = 2;
+
+/** Placeholder: the Near Me and Neighborhood maps are not built yet; the bottom bar already works. */
+export const MapsView = observer(function MapsView() {
+  const controller = DependencyRegistry.find(AlertMapController);
+  const args = useRouteArguments();
+  usePageOpened(() => {
+    if (typeof args.selectedIndex === 'number') {
+      controller.setSelectedIndex(args.selectedIndex);
+      return;
+    }
+    // Opened without a tab, as at launch: the Near Me map.
+    controller.setSelectedIndex(NEAR_ME);
+    controller.incrementHowManyTimesRouteSelected(NEAR_ME);
+  });
+  const map = controller.selectedIndex === NEIGHBORHOOD ? 'Neighborhood' : 'Near Me';
   return (
-    <View style={styles.page} testID="maps-page">
-      <Text style={styles.title}>Map page</Text>
-      <Text style={styles.note}>The Near Me and Neighborhood maps will show here.</Text>
-    </View>
+    <PlaceholderPage
+      title="Map page"
+      note={`The ${map} map will show here.`}
+      testID="maps-page"
+      bottomBar={<CommonBottomBar controller={controller} />}
+    />
   );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
-  title: { fontSize: 24, fontWeight: '600', color: '#0A176E' },
-  note: { marginTop: 8, fontSize: 14, color: '#444444', textAlign: 'center' },
 });

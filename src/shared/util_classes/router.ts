@@ -1,0 +1,108 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
+
+import { LoggerUtil } from '../logger/logger_utils';
+import { Completer } from './completer';
+import { DialogHelper } from './dialog_helper';
+
+/** What pages hand each other: a map keyed by text. */
+export type RouteArguments = Readonly<Record<string, unknown>>;
+
+/**
+ * What awaiting a push gives. A push of the page that is already open does nothing, which is
+ * not a result of that page, so it has a kind of its own.
+ */
+export type PushOutcome<T> = { kind: 'alreadyOnRoute' } | { kind: 'result'; value: T | undefined };
+
+interface AwaitedPage {
+  readonly outcome: Completer<PushOutcome<unknown>>;
+  result?: unknown;
+}
+
+/** Every navigation of the app goes through here: pages, the bottom bar, notification taps. */
+export class RouteManager {
+  /** Held by the app's one navigator. */
+  static readonly navigationRef = createNavigationContainerRef<ParamListBase>();
+
+  // By page key: the pushes still waiting for their page to leave the stack.
+  private static readonly awaitedPages = new Map<string, AwaitedPage>();
+
+  /** The full route of the page on top, e.g. "/post/description"; empty before the navigator is up. */
+  static currentRoute(): string {
+    const navigation = RouteManager.navigationRef;
+    return navigation.isReady() ? (navigation.getCurrentRoute()?.name ?? '') : '';
+  }
+
+  /** Whether `route` names the page on top by its own name: "/description" on /post/description. */
+  static alreadyOnRoute(route: string): boolean {
+    const segments = RouteManager.currentRoute().split('/');
+    return `/${segments[segments.length - 1]}` === route;
+  }
+
+  /**
+   * Opens `route` and settles when that page leaves the stack, with what `popWithResult` gave.
+   * With `clearStack`, `route` is a full route and replaces the whole stack; without it, `route`
+   * is a child of the page on top.
+   */
+  static pushRoute<T = unknown>(
+    route: string,
+    clearStack: boolean,
+    args: RouteArguments | undefined,
+  ): Promise<PushOutcome<T>> {
+    if (RouteManager.alreadyOnRoute(route)) return Promise.resolve({ kind: 'alreadyOnRoute' });
+    const navigation = RouteManager.navigationRef;
+    const before = navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+    if (navigation.isReady()) {
+      const params = args === undefined ? undefined : { ...args };
+      navigation.dispatch(
+        clearStack
+          ? CommonActions.reset({ index: 0, routes: [{ name: route, params }] })
+          : StackActions.push(RouteManager.currentRoute() + route, params),
+      );
+    }
+    const pushed = navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+    if (pushed === undefined || pushed === before) {
+      LoggerUtil.write(`Could not open the route ${route}`, true);
+      return Promise.resolve({ kind: 'result', value: undefined });
+    }
+    const outcome = new Completer<PushOutcome<unknown>>();
+    RouteManager.awaitedPages.set(pushed, { outcome });
+    return outcome.promise as Promise<PushOutcome<T>>;
+  }
+
+  /** Goes back one step without a result: closes the open dialog, else the page on top. */
+  static pop(): void {
+    if (DialogHelper.close()) return;
+    RouteManager.goBack();
+  }
+
+  /** Goes back one step handing `result` to whoever awaited the dialog or the page. */
+  static popWithResult(result: unknown): void {
+    if (DialogHelper.close(result)) return;
+    const navigation = RouteManager.navigationRef;
+    const top = navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+    const awaited = top === undefined ? undefined : RouteManager.awaitedPages.get(top);
+    if (awaited !== undefined) awaited.result = result;
+    RouteManager.goBack();
+  }
+
+  /** The navigator's state changed: the pushes of pages no longer on the stack are settled. */
+  static onNavigationStateChange(state: NavigationState | undefined): void {
+    const onStack = new Set(state?.routes.map((route) => route.key));
+    for (const [key, awaited] of RouteManager.awaitedPages) {
+      if (onStack.has(key)) continue;
+      RouteManager.awaitedPages.delete(key);
+      awaited.outcome.complete({ kind: 'result', value: awaited.result });
+    }
+  }
+
+  private static goBack(): void {
+    const navigation = RouteManager.navigationRef;
+    if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+  }
+}

@@ -1,0 +1,45 @@
+import { TranslationService } from '../../src/lang/translation_service';
+
+describe('translate', () => {
+  test.each(['en_US', 'pt_BR', 'fr_FR'])('"image_or_video" reads "Image or Video" on a device set to %s', (locale) => {
+    expect(TranslationService.translate('image_or_video', locale)).toBe('Image or Video');
+  });
+
+  test('a key that no table holds shows as itself', () => {
+    expect(TranslationService.translate('no_such_key', 'pt_BR')).toBe('no_such_key');
+  });
+});
+
+describe('the device locale', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function deviceSetTo(tag: string): string {
+    jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({
+      ...new Intl.DateTimeFormat('en-US').resolvedOptions(),
+      locale: tag,
+    });
+    let locale = '';
+    jest.isolateModules(() => {
+      /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+      const fresh = require('../../src/lang/translation_service') as typeof import('../../src/lang/translation_service');
+      locale = fresh.TranslationService.locale;
+    });
+    return locale;
+  }
+
+  test.each([
+    ['pt-BR', 'pt_BR'],
+    ['en-US', 'en_US'],
+    ['zh-Hant-TW', 'zh_TW'],
+    ['de', 'de'],
+  ])('a device set to %s reads as %s', (tag, expected) => {
+    expect(deviceSetTo(tag)).toBe(expected);
+  });
+
+  test('is read once', () => {
+    const first = TranslationService.locale;
+    const spy = jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+    expect(TranslationService.locale).toBe(first);
+    expect(spy).not.toHaveBeenCalled();
+  });
+});

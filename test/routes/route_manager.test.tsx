@@ -1,0 +1,205 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AlertMapController } from '../../src/pages/map/presentation/controllers/alert_map_controller';
+import { PostController } from '../../src/pages/post/presentation/controllers/post_controller';
+import { ProfileController } from '../../src/pages/profile/presentation/controllers/profile_controller';
+import { AppNavigator } from '../../src/routes/app_navigator';
+import { AppPages } from '../../src/routes/app_pages';
+import { DependencyRegistry } from '../../src/shared/dependency_registry';
+import { DialogHelper } from '../../src/shared/util_classes/dialog_helper';
+import { type PushOutcome, type RouteArguments, RouteManager } from '../../src/shared/util_classes/router';
+import { createFakePlatform } from '../support/fake_platform';
+
+const navigation = RouteManager.navigationRef;
+
+function stack() {
+  return (navigation.getRootState()?.routes ?? []).map(({ name, key, params }) => ({ name, key, params }));
+}
+
+function renderApp() {
+  return render(<AppNavigator routes={AppPages.routes} initialRoute={AppPages.initial} />);
+}
+
+/** Pushes and lets the navigator draw; the outcome is read once the page has left. */
+async function push<T = unknown>(route: string, clearStack: boolean, args?: RouteArguments) {
+  let outcome: PushOutcome<T> | undefined;
+  await act(async () => {
+    void RouteManager.pushRoute<T>(route, clearStack, args).then((settled) => (outcome = settled));
+  });
+  return { outcome: () => outcome };
+}
+
+async function back(step: () => void): Promise<void> {
+  await act(async () => step());
+}
+
+beforeEach(() => createFakePlatform().install());
+
+describe('the route tree', () => {
+  test.each([
+    ['/post', 'Post page'],
+    ['/post/description', 'Description page'],
+    ['/post/description/image_or_video', 'Picture or video page'],
+    ['/post/description/alertloc', 'Alert location page'],
+    ['/post/takeaction', 'Take action page'],
+    ['/post/takeaction/purchasesigns', 'Purchase signs page'],
+    ['/post/takeaction/fosterkids', 'Foster kids page'],
+    ['/post/takeaction/privacypolicy', 'Privacy policy page'],
+    ['/post/takeaction/showapplogs', 'App logs page'],
+    ['/maps', 'Map page'],
+    ['/maps/showfullimage', 'Full image page'],
+    ['/maps/sendInfoAboutMissing', 'Missing information page'],
+    ['/profile', 'Profile page'],
+  ])('%s opens the %s', async (route, page) => {
+    renderApp();
+    if (route !== '/maps') await push(route, true);
+    expect(RouteManager.currentRoute()).toBe(route);
+    expect(screen.getByText(page)).toBeTruthy();
+  });
+
+  test('the app opens on "/maps"', () => {
+    renderApp();
+    expect(stack().map(({ name }) => name)).toEqual(['/maps']);
+  });
+
+  test.each([
+    ['/post', PostController],
+    ['/post/description', PostController],
+    ['/maps', AlertMapController],
+    ['/profile', ProfileController],
+  ])("opening %s from the root registers its page group's controller", async (route, controller) => {
+    renderApp();
+    await push(route === '/maps' ? '/profile' : '/maps', true);
+    await push(route, true);
+    expect(DependencyRegistry.isRegistered(controller)).toBe(true);
+    const others = [PostController, AlertMapController, ProfileController].filter((other) => other !== controller);
+    for (const other of others) expect(DependencyRegistry.isRegistered(other)).toBe(false);
+  });
+
+  test.each(['/post/takeaction', '/maps/showfullimage'])('%s has no binding of its own', async (route) => {
+    renderApp();
+    await push(route, true);
+    for (const controller of [PostController, AlertMapController, ProfileController]) {
+      expect(DependencyRegistry.isRegistered(controller)).toBe(false);
+    }
+  });
+
+  test("child pages share their group's controller, which is closed when the group leaves the stack", async () => {
+    renderApp();
+    await push('/post', true);
+    const controller = DependencyRegistry.find(PostController);
+    const onClose = jest.spyOn(controller, 'onClose');
+
+    await push('/description', false);
+    await push('/alertloc', false);
+    expect(DependencyRegistry.find(PostController)).toBe(controller);
+    await back(() => RouteManager.pop());
+    await back(() => RouteManager.pop());
+    expect(DependencyRegistry.find(PostController)).toBe(controller);
+    expect(onClose).not.toHaveBeenCalled();
+
+    await push('/maps', true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(DependencyRegistry.isRegistered(PostController)).toBe(false);
+  });
+});
+
+describe('RouteManager', () => {
+  test('before the navigator is up, the current route is empty and reads as "/"', () => {
+    expect(RouteManager.currentRoute()).toBe('');
+    expect(RouteManager.alreadyOnRoute('/')).toBe(true);
+    expect(RouteManager.alreadyOnRoute('/maps')).toBe(false);
+  });
+
+  test.each([
+    ['/maps', '/maps', true],
+    ['/maps/showfullimage', '/maps', false],
+    ['/maps/showfullimage', '/showfullimage', true],
+    ['/post/takeaction', '/post', false],
+    ['/post/takeaction', '/takeaction', true],
+    ['/post/description', '/post/description', false],
+    ['/maps/sendInfoAboutMissing', '/sendinfoaboutmissing', false],
+  ])('on %s, alreadyOnRoute(%s) is %s', async (current, route, expected) => {
+    renderApp();
+    await push(current, true);
+    expect(RouteManager.alreadyOnRoute(route)).toBe(expected);
+  });
+
+  test('a push of the open page changes nothing and says so at once', async () => {
+    renderApp();
+    const before = stack();
+    const outcome = await RouteManager.pushRoute('/maps', true, { selectedIndex: 2 });
+    expect(outcome).toEqual({ kind: 'alreadyOnRoute' });
+    expect(stack()).toEqual(before);
+  });
+
+  test('a top-level push replaces the whole stack, with the arguments', async () => {
+    renderApp();
+    await push('/showfullimage', false, { imagePath: 'https://cdn.test/a.png' });
+    const [map] = stack();
+    expect(stack().map(({ name }) => name)).toEqual(['/maps', '/maps/showfullimage']);
+
+    await push('/maps', true, { selectedIndex: 2 });
+
+    expect(stack()).toEqual([{ name: '/maps', key: expect.any(String), params: { selectedIndex: 2 } }]);
+    expect(stack()[0]!.key).not.toBe(map!.key);
+  });
+
+  test('a child is pushed under the full route of the page on top', async () => {
+    renderApp();
+    await push('/post', true);
+    await push('/takeaction', false, { selectedIndex: 0 });
+    await push('/showapplogs', false);
+    expect(stack().map(({ name }) => name)).toEqual(['/post', '/post/takeaction', '/post/takeaction/showapplogs']);
+    expect(stack()[1]!.params).toEqual({ selectedIndex: 0 });
+  });
+
+  test('a full route of two segments is rebuilt as a stack of one page at every push', async () => {
+    renderApp();
+    await push('/post/description', true);
+    const first = stack();
+    await push('/post/description', true);
+    expect(stack()).toHaveLength(1);
+    expect(stack()[0]!.name).toBe('/post/description');
+    expect(stack()[0]!.key).not.toBe(first[0]!.key);
+  });
+
+  test('popWithResult hands its result to the push that opened the page', async () => {
+    renderApp();
+    const picked = await push<{ url: string }>('/showfullimage', false);
+    await back(() => RouteManager.popWithResult({ url: 'done' }));
+    expect(picked.outcome()).toEqual({ kind: 'result', value: { url: 'done' } });
+    expect(RouteManager.currentRoute()).toBe('/maps');
+  });
+
+  test.each([
+    ['pop', () => RouteManager.pop()],
+    ['a replaced stack', () => void RouteManager.pushRoute('/profile', true, undefined)],
+  ])('a page that leaves by %s gives its push no result', async (_how, leave) => {
+    renderApp();
+    const opened = await push('/sendInfoAboutMissing', false);
+    expect(opened.outcome()).toBeUndefined();
+    await back(leave);
+    expect(opened.outcome()).toEqual({ kind: 'result', value: undefined });
+  });
+
+  test('with a dialog open, pop and popWithResult close the dialog and leave the page', async () => {
+    renderApp();
+    await push('/showfullimage', false);
+    const first = DialogHelper.show(<Text>first</Text>);
+    await back(() => RouteManager.pop());
+    await expect(first).resolves.toBeUndefined();
+
+    const second = DialogHelper.show<boolean>(<Text>second</Text>);
+    await back(() => RouteManager.popWithResult(true));
+    await expect(second).resolves.toBe(true);
+    expect(RouteManager.currentRoute()).toBe('/maps/showfullimage');
+  });
+
+  test('pop on the only page stays there', async () => {
+    renderApp();
+    await back(() => RouteManager.pop());
+    expect(RouteManager.currentRoute()).toBe('/maps');
+  });
+});
