@@ -11,6 +11,9 @@ export function previewSettings() {
       DEV_ANDROID_FIREBASE_APPID: env.DEV_ANDROID_FIREBASE_APPID ?? 'preview-app-id',
       DEV_ANDROID_FIREBASE_MESSAGING_SENDERID: env.DEV_ANDROID_FIREBASE_MESSAGING_SENDERID ?? 'preview-sender',
       DEV_ANDROID_FIREBASE_PROJECTID: env.DEV_ANDROID_FIREBASE_PROJECTID ?? 'preview-project',
+      // Where the simulated phone stands; the preview's location service answers this position.
+      PREVIEW_LATITUDE: env.PREVIEW_LATITUDE ?? '41.025765',
+      PREVIEW_LONGITUDE: env.PREVIEW_LONGITUDE ?? '-73.627679',
     },
   };
 }

@@ -37,3 +37,20 @@ jest.mock('react-native-device-info', () =>
 
 // Without its mock, SafeAreaProvider waits for native insets and renders nothing.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Its native views are looked up on import. The stand-in draws plain views that keep the props, so
+// a test of the phone adapter can read and fire them; app tests draw our own map instead.
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class MockMapView extends React.Component<{ initialCamera?: object; children?: React.ReactNode }> {
+    animateCamera = jest.fn();
+    setCamera = jest.fn();
+    getCamera = jest.fn(async () => this.props.initialCamera);
+    override render() {
+      return React.createElement(View, this.props, this.props.children);
+    }
+  }
+  const Marker = (props: object) => React.createElement(View, props);
+  return { __esModule: true, default: MockMapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
+});

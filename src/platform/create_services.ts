@@ -4,7 +4,10 @@ import { ExpoBuildConfig } from './build_config/expo_build_config';
 import { SystemClock } from './clock/system_clock';
 import { NativeDeviceInfo } from './device_info/native_device_info';
 import { ExpoFiles } from './documents/expo_files';
+import { ExpoHaptics } from './haptics/expo_haptics';
 import { ExpoLocalNotifications } from './local_notifications/expo_notifications';
+import { ExpoLocation } from './location/expo_location';
+import { GoogleMapView } from './maps/google_map_view';
 import type { PlatformServices } from './platform';
 import { FirebasePush } from './push/firebase_push';
 import { installRandomValues } from './random/install_random_values';
@@ -15,6 +18,7 @@ import { ExpoRoot } from './ui/expo_root';
 /** The phone's services, each on its native library. The web bundle takes create_services.web.ts. */
 export function createPlatformServices(): PlatformServices {
   installRandomValues();
+  const clock = new SystemClock();
   return {
     files: new ExpoFiles(),
     secureStore: new ExpoSecureStore(),
@@ -23,9 +27,12 @@ export function createPlatformServices(): PlatformServices {
     localNotifications: new ExpoLocalNotifications(),
     push: new FirebasePush(),
     backgroundWork: new NativeBackgroundWork(),
-    clock: new SystemClock(),
+    clock,
     buildConfig: new ExpoBuildConfig(),
     ui: new ExpoRoot(),
     appLifecycle: new ReactNativeAppState(),
+    location: new ExpoLocation(clock),
+    maps: { MapView: GoogleMapView },
+    haptics: new ExpoHaptics(),
   };
 }

@@ -6,8 +6,11 @@ import { ExpoBuildConfig } from './build_config/expo_build_config';
 import { SystemClock } from './clock/system_clock';
 import { FakeDeviceInfo } from './device_info/fake';
 import { BrowserFiles } from './documents/browser_files';
+import { FakeHaptics } from './haptics/fake';
 import { FakeLocalNotifications } from './local_notifications/fake';
 import { PreviewBanner } from './local_notifications/preview_banner';
+import { PreviewLocation } from './location/preview_location';
+import { PlainMapView } from './maps/plain_map_view';
 import type { PlatformServices } from './platform';
 import { FakePush } from './push/fake';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
@@ -20,6 +23,8 @@ import { ExpoRoot } from './ui/expo_root';
  */
 export function createPlatformServices(): PlatformServices {
   const localNotifications = new FakeLocalNotifications();
+  const clock = new SystemClock();
+  const buildConfig = new ExpoBuildConfig();
   return {
     files: new BrowserFiles(),
     secureStore: new BrowserSecureStore(),
@@ -28,9 +33,12 @@ export function createPlatformServices(): PlatformServices {
     localNotifications,
     push: new FakePush('preview-push-token'),
     backgroundWork: new FakeBackgroundWork(),
-    clock: new SystemClock(),
-    buildConfig: new ExpoBuildConfig(),
+    clock,
+    buildConfig,
     ui: new ExpoRoot(() => createElement(PreviewBanner, { notifications: localNotifications })),
     appLifecycle: new ReactNativeAppState(),
+    location: new PreviewLocation(buildConfig, clock),
+    maps: { MapView: PlainMapView },
+    haptics: new FakeHaptics(),
   };
 }

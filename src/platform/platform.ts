@@ -4,7 +4,10 @@ import type { BuildConfigPort } from './build_config/types';
 import type { ClockPort } from './clock/types';
 import type { DeviceInfoPort } from './device_info/types';
 import type { FilesPort } from './documents/types';
+import type { HapticsPort } from './haptics/types';
 import type { LocalNotificationsPort } from './local_notifications/types';
+import type { LocationPort } from './location/types';
+import type { MapsPort } from './maps/types';
 import type { PushMessagingPort } from './push/types';
 import type { SecureStorePort } from './secure_store/types';
 import type { TimeZonesPort } from './time_zones/types';
@@ -23,6 +26,9 @@ export interface PlatformServices {
   buildConfig: BuildConfigPort;
   ui: UiPort;
   appLifecycle: AppLifecyclePort;
+  location: LocationPort;
+  maps: MapsPort;
+  haptics: HapticsPort;
 }
 
 let installed: PlatformServices | undefined;

@@ -4,7 +4,11 @@ import { FakeBuildConfig } from '../../src/platform/build_config/fake';
 import { FakeClock } from '../../src/platform/clock/fake';
 import { FakeDeviceInfo } from '../../src/platform/device_info/fake';
 import { FakeFiles } from '../../src/platform/documents/fake';
+import { FakeHaptics } from '../../src/platform/haptics/fake';
 import { FakeLocalNotifications } from '../../src/platform/local_notifications/fake';
+import { FakeLocation } from '../../src/platform/location/fake';
+import { PlainMapView } from '../../src/platform/maps/plain_map_view';
+import type { MapsPort } from '../../src/platform/maps/types';
 import { installPlatform, type PlatformServices } from '../../src/platform/platform';
 import { FakePush } from '../../src/platform/push/fake';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
@@ -24,6 +28,9 @@ export interface FakeServices {
   buildConfig: FakeBuildConfig;
   ui: FakeUi;
   appLifecycle: FakeAppLifecycle;
+  location: FakeLocation;
+  maps: MapsPort;
+  haptics: FakeHaptics;
 }
 
 export type FakePlatform<O extends Partial<PlatformServices>> = Omit<FakeServices, keyof O> &
@@ -39,6 +46,8 @@ export type FakePlatform<O extends Partial<PlatformServices>> = Omit<FakeService
 export function createFakePlatform<O extends Partial<PlatformServices> = Record<never, never>>(
   overrides?: O,
 ): FakePlatform<O> {
+  // The location fake waits on the same clock that the test moves.
+  const clock = overrides?.clock ?? new FakeClock();
   const services = {
     files: new FakeFiles(),
     secureStore: new FakeSecureStore(),
@@ -47,10 +56,13 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     localNotifications: new FakeLocalNotifications(),
     push: new FakePush(),
     backgroundWork: new FakeBackgroundWork(),
-    clock: new FakeClock(),
+    clock,
     buildConfig: new FakeBuildConfig(),
     ui: new FakeUi(),
     appLifecycle: new FakeAppLifecycle(),
+    location: new FakeLocation(clock),
+    maps: { MapView: PlainMapView },
+    haptics: new FakeHaptics(),
     ...withoutUnset(overrides),
   } as PlatformServices;
   return { ...services, install: () => installPlatform(services) } as unknown as FakePlatform<O>;

@@ -1,0 +1,10 @@
+import * as Haptics from 'expo-haptics';
+
+import { guardPlatformCall } from '../errors';
+import type { HapticsPort } from './types';
+
+export class ExpoHaptics implements HapticsPort {
+  mediumImpact(): Promise<void> {
+    return guardPlatformCall('haptics', () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium));
+  }
+}
