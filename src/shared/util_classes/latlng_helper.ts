@@ -1,9 +1,14 @@
 import type { TimerHandle } from '../../platform/clock/types';
 import type { LocalNotificationsPort } from '../../platform/local_notifications/types';
+import type { DevicePosition } from '../../platform/location/types';
 import { platform } from '../../platform/platform';
+import { MarkerInfo } from '../../pages/map/domain/entity/marker_info';
 import { Completer } from './completer';
+import { DeviceLocation } from './device_location';
+import type { LatLng } from './lat_lng';
 import { LatLngGeometry } from './lat_lng_geometry';
 import { LocalStorageManager } from './local_storage';
+import { MapStyle } from './map_style';
 import { ReadWriteLock } from './read_write_lock';
 
 /** Device location, the last known position and the app-wide location checker. */
@@ -23,6 +28,37 @@ export class LatLngHelper {
   static readonly toDegrees = LatLngGeometry.toDegrees;
   static readonly pointAtDistance = LatLngGeometry.pointAtDistance;
   static readonly distanceBetween = LatLngGeometry.distanceBetween;
+
+  // The location half lives in DeviceLocation, the manual picker and MapStyle; these pass calls on
+  // (as calls, not copied references, since the store and the location code load each other).
+  static getMostRecentLocation(): Promise<LatLng> {
+    return DeviceLocation.getMostRecentLocation();
+  }
+
+  static saveMostRecentLocation(position: LatLng): Promise<void> {
+    return DeviceLocation.saveMostRecentLocation(position);
+  }
+
+  static getNeighborhoodGPS(): Promise<LatLng> {
+    return DeviceLocation.getNeighborhoodGPS();
+  }
+
+  static getCurrentLocation(): Promise<LatLng> {
+    return DeviceLocation.getCurrentLocation();
+  }
+
+  static geolocatorCurrentPosition(timeLimitMs: number): Promise<DevicePosition> {
+    return DeviceLocation.geolocatorCurrentPosition(timeLimitMs);
+  }
+
+  static getMapStyle(): Promise<string> {
+    return MapStyle.getMapStyle();
+  }
+
+  /** The empty alert, which the map and authoring controllers compare with. */
+  static get emptyMarkerInfo(): MarkerInfo {
+    return MarkerInfo.theEmptyOne;
+  }
 
   private static get store(): LocalStorageManager {
     LatLngHelper._localStorageManager ??= new LocalStorageManager();
