@@ -1,0 +1,27 @@
+import { FakeBuildConfig } from '../../../src/platform/build_config/fake';
+import { FakeClock } from '../../../src/platform/clock/fake';
+import { PreviewLocation } from '../../../src/platform/location/preview_location';
+import type { LocationPort } from '../../../src/platform/location/types';
+
+const request = { accuracy: 'best', distanceFilterMetres: 0, timeLimitMs: 30000 } as const;
+const DEFAULT = { latitude: 41.025765, longitude: -73.627679 };
+
+describe("the preview's location", () => {
+  test.each([
+    { settings: { PREVIEW_LATITUDE: '48.8584', PREVIEW_LONGITUDE: '2.2945' }, expected: { latitude: 48.8584, longitude: 2.2945 } },
+    { settings: {}, expected: DEFAULT },
+    { settings: { PREVIEW_LATITUDE: '', PREVIEW_LONGITUDE: ' ' }, expected: DEFAULT },
+    { settings: { PREVIEW_LATITUDE: 'north', PREVIEW_LONGITUDE: '200' }, expected: DEFAULT },
+    { settings: { PREVIEW_LATITUDE: '-33.87', PREVIEW_LONGITUDE: 'east' }, expected: { latitude: -33.87, longitude: DEFAULT.longitude } },
+  ])('built with $settings it stands at $expected', async ({ settings, expected }) => {
+    const location: LocationPort = new PreviewLocation(new FakeBuildConfig(settings), new FakeClock());
+    await expect(location.getCurrentPosition(request)).resolves.toMatchObject(expected);
+  });
+
+  test('its user has not been asked yet, and grants the permission when asked', async () => {
+    const location = new PreviewLocation(new FakeBuildConfig(), new FakeClock());
+    await expect(location.getWhenInUsePermission()).resolves.toEqual({ status: 'undetermined', canAskAgain: true });
+    await expect(location.requestWhenInUsePermission()).resolves.toEqual({ status: 'granted', canAskAgain: true });
+    await expect(location.getWhenInUsePermission()).resolves.toEqual({ status: 'granted', canAskAgain: true });
+  });
+});
