@@ -22,7 +22,24 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.marrowick.mobile', buildNumber: '1' },
   android: { package: 'com.marrowick.mobile', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Your location is used to show the alerts near you and to notify you of new alerts in your area.',
+      },
+    ],
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: buildEnv.ANDROID_GOOGLE_MAPS_API_KEY,
+        iosGoogleMapsApiKey: buildEnv.IOS_GOOGLE_MAPS_API_KEY,
+      },
+    ],
+  ],
   extra: { buildEnv },
 };
 
