@@ -19,6 +19,8 @@ export declare const BUILD_ENV_KEYS: readonly [
   'PURCHASE_MARROWICK_SIGNS_URL',
   'PREVIEW_LATITUDE',
   'PREVIEW_LONGITUDE',
+  'REST_BASE_URL',
+  'EMAIL_VERIFICATION_CODE',
 ];
 
 export type BuildEnvKey = (typeof BUILD_ENV_KEYS)[number];

@@ -22,5 +22,7 @@ module.exports = {
     'PURCHASE_MARROWICK_SIGNS_URL',
     'PREVIEW_LATITUDE',
     'PREVIEW_LONGITUDE',
+    'REST_BASE_URL',
+    'EMAIL_VERIFICATION_CODE',
   ],
 };

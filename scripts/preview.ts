@@ -1,12 +1,15 @@
 import { spawnSync } from 'child_process';
 import * as path from 'path';
 
+import { startDevServer } from '../devserver/start_dev_server';
 import { previewSettings } from './preview_settings';
 import { serveDirectory } from './static_server';
 
-// Builds the web bundle with the preview's stand-in device and serves it on 127.0.0.1.
+// Starts the stand-in server, builds the web bundle with the preview's stand-in device and
+// serves it on 127.0.0.1. The server comes first so that a port in use stops the run before the build.
 async function run(): Promise<void> {
   const settings = previewSettings();
+  const devServer = await startDevServer(settings.devServer);
   const outDir = path.resolve(__dirname, '..', 'dist', 'preview');
   if (!process.argv.includes('--no-build')) {
     // --clear: the bundler's cache would otherwise keep the build settings of an earlier build.
@@ -14,9 +17,13 @@ async function run(): Promise<void> {
       stdio: 'inherit',
       env: { ...process.env, ...settings.buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
-    if (build.status !== 0) process.exit(build.status ?? 1);
+    if (build.status !== 0) {
+      await devServer.close();
+      process.exit(build.status ?? 1);
+    }
   }
   await serveDirectory(outDir, settings.host, settings.port);
+  console.log(`Dev server running at ${devServer.url}/`);
   console.log(`Preview running at http://${settings.host}:${settings.port}/`);
 }
 

@@ -1,9 +1,22 @@
+import { devServerSettings } from '../devserver/settings';
+
+/** The e-mail code that the stand-in server agrees on unless told otherwise. */
+const standInEmailVerificationCode = '123456';
+
 /** Settings of the browser preview; each can be overridden from the environment. */
 export function previewSettings() {
   const env = process.env;
+  const host = '127.0.0.1';
+  const devServer = devServerSettings(env);
+  if (devServer.port === 0) {
+    // The bundle carries the stand-in's address, so it must be known before the build.
+    throw new Error('DEVSERVER_PORT must name a fixed port for the preview');
+  }
+  const emailVerificationCode = env.EMAIL_VERIFICATION_CODE ?? standInEmailVerificationCode;
   return {
-    host: '127.0.0.1',
+    host,
     port: Number(env.PREVIEW_PORT ?? 8090),
+    devServer: { ...devServer, emailVerificationCode },
     // The preview's push service is a stand-in, so its options only need to be present.
     buildEnv: {
       DEFAULT_DATASET: env.DEFAULT_DATASET ?? 'prod',
@@ -14,6 +27,9 @@ export function previewSettings() {
       // Where the simulated phone stands; the preview's location service answers this position.
       PREVIEW_LATITUDE: env.PREVIEW_LATITUDE ?? '41.025765',
       PREVIEW_LONGITUDE: env.PREVIEW_LONGITUDE ?? '-73.627679',
+      // The stand-in server that preview.ts starts beside the app answers in place of the REST server.
+      REST_BASE_URL: env.REST_BASE_URL ?? `http://${host}:${devServer.port}`,
+      EMAIL_VERIFICATION_CODE: emailVerificationCode,
     },
   };
 }

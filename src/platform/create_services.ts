@@ -5,6 +5,7 @@ import { SystemClock } from './clock/system_clock';
 import { NativeDeviceInfo } from './device_info/native_device_info';
 import { ExpoFiles } from './documents/expo_files';
 import { ExpoHaptics } from './haptics/expo_haptics';
+import { FetchHttpClient } from './http/fetch_http_client';
 import { ExpoLocalNotifications } from './local_notifications/expo_notifications';
 import { ExpoLocation } from './location/expo_location';
 import { GoogleMapView } from './maps/google_map_view';
@@ -34,5 +35,6 @@ export function createPlatformServices(): PlatformServices {
     location: new ExpoLocation(clock),
     maps: { MapView: GoogleMapView },
     haptics: new ExpoHaptics(),
+    http: new FetchHttpClient(fetch, clock),
   };
 }

@@ -7,6 +7,7 @@ import { SystemClock } from './clock/system_clock';
 import { FakeDeviceInfo } from './device_info/fake';
 import { BrowserFiles } from './documents/browser_files';
 import { FakeHaptics } from './haptics/fake';
+import { FetchHttpClient } from './http/fetch_http_client';
 import { FakeLocalNotifications } from './local_notifications/fake';
 import { PreviewBanner } from './local_notifications/preview_banner';
 import { PreviewLocation } from './location/preview_location';
@@ -40,5 +41,6 @@ export function createPlatformServices(): PlatformServices {
     location: new PreviewLocation(buildConfig, clock),
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
+    http: new FetchHttpClient(fetch, clock),
   };
 }

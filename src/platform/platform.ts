@@ -5,6 +5,7 @@ import type { ClockPort } from './clock/types';
 import type { DeviceInfoPort } from './device_info/types';
 import type { FilesPort } from './documents/types';
 import type { HapticsPort } from './haptics/types';
+import type { HttpPort } from './http/types';
 import type { LocalNotificationsPort } from './local_notifications/types';
 import type { LocationPort } from './location/types';
 import type { MapsPort } from './maps/types';
@@ -29,6 +30,7 @@ export interface PlatformServices {
   location: LocationPort;
   maps: MapsPort;
   haptics: HapticsPort;
+  http: HttpPort;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { platform } from '../platform/platform';
+import type { ApiResult } from './api/api_result';
 import { LoggerUtil } from './logger/logger_utils';
 import { LatLngHelper } from './util_classes/latlng_helper';
 
@@ -97,14 +98,15 @@ export abstract class CommonController {
   }
 
   /**
-   * Submits the verification codes through this page group's repository. The e-mail address
-   * and either code may be absent. Subclasses narrow the result to the repository's result record.
+   * Submits the verification codes of the attempt `authnNonce` through this page group's
+   * repository; either code may be absent. Answers a `VerCodeResult`, an `AuthenticateResult`
+   * (a new attempt) or an `ErrorResult`.
    */
   abstract authenticate(
-    authnNonce: string,
+    authnNonce: number,
     phoneNumber: string,
-    phoneCode: string | undefined,
-    emailAddress: string | undefined,
-    emailCode: string | undefined,
-  ): Promise<unknown>;
+    phoneCode: string | null,
+    emailAddress: string,
+    emailCode: string | null,
+  ): Promise<ApiResult>;
 }

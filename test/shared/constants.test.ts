@@ -1,20 +1,29 @@
 import { AlertMapController } from '../../src/pages/map/presentation/controllers/alert_map_controller';
 import { PostController } from '../../src/pages/post/presentation/controllers/post_controller';
+import type { IProfileRepository } from '../../src/pages/profile/domain/adapters/i_profile_repository';
 import { ProfileController } from '../../src/pages/profile/presentation/controllers/profile_controller';
 import { FakeBuildConfig } from '../../src/platform/build_config/fake';
 import { BuildEnv } from '../../src/shared/build_env';
 import type { CommonController } from '../../src/shared/common_controller';
 import { Constants } from '../../src/shared/constants';
-import { DependencyRegistry } from '../../src/shared/dependency_registry';
+import { type DependencyKey, DependencyRegistry } from '../../src/shared/dependency_registry';
 import { createFakePlatform } from '../support/fake_platform';
 
-type ControllerClass = new () => CommonController;
+type ControllerClass = DependencyKey<CommonController>;
+
+// The profile controller loads its profile when it is made; here nothing ever answers.
+const idleRepository = { getProfile: () => new Promise<never>(() => undefined) } as unknown as IProfileRepository;
+
+function make(controller: ControllerClass): CommonController {
+  if (controller === ProfileController) return new ProfileController(idleRepository);
+  return new (controller as new () => CommonController)();
+}
 
 /** Each controller on a page of its own, as when its page group's route is open. */
 function registerOnPages(controllers: ControllerClass[]): void {
   for (const controller of controllers) {
     DependencyRegistry.bindPage(`page of ${controller.name}`, [], {
-      dependencies: (scope) => scope.lazyPut(controller, () => new controller()),
+      dependencies: (scope) => scope.lazyPut(controller, () => make(controller)),
     });
   }
 }

@@ -5,6 +5,8 @@ import { FakeClock } from '../../src/platform/clock/fake';
 import { FakeDeviceInfo } from '../../src/platform/device_info/fake';
 import { FakeFiles } from '../../src/platform/documents/fake';
 import { FakeHaptics } from '../../src/platform/haptics/fake';
+import { FetchHttpClient } from '../../src/platform/http/fetch_http_client';
+import type { HttpPort } from '../../src/platform/http/types';
 import { FakeLocalNotifications } from '../../src/platform/local_notifications/fake';
 import { FakeLocation } from '../../src/platform/location/fake';
 import { PlainMapView } from '../../src/platform/maps/plain_map_view';
@@ -14,6 +16,7 @@ import { FakePush } from '../../src/platform/push/fake';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
 import { FakeTimeZones } from '../../src/platform/time_zones/fake';
 import { FakeUi } from '../../src/platform/ui/fake';
+import { nodeFetch } from '../devserver/support/node_fetch';
 
 /** Every service as its in-memory fake, typed so tests reach the fakes' own controls. */
 export interface FakeServices {
@@ -31,6 +34,8 @@ export interface FakeServices {
   location: FakeLocation;
   maps: MapsPort;
   haptics: FakeHaptics;
+  /** Real requests through Node's fetch, for the stand-in server on 127.0.0.1; the limit runs on `clock`. */
+  http: HttpPort;
 }
 
 export type FakePlatform<O extends Partial<PlatformServices>> = Omit<FakeServices, keyof O> &
@@ -46,7 +51,7 @@ export type FakePlatform<O extends Partial<PlatformServices>> = Omit<FakeService
 export function createFakePlatform<O extends Partial<PlatformServices> = Record<never, never>>(
   overrides?: O,
 ): FakePlatform<O> {
-  // The location fake waits on the same clock that the test moves.
+  // The location fake and the HTTP limit wait on the same clock that the test moves.
   const clock = overrides?.clock ?? new FakeClock();
   const services = {
     files: new FakeFiles(),
@@ -63,6 +68,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     location: new FakeLocation(clock),
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
+    http: new FetchHttpClient(nodeFetch, clock),
     ...withoutUnset(overrides),
   } as PlatformServices;
   return { ...services, install: () => installPlatform(services) } as unknown as FakePlatform<O>;

@@ -1,13 +1,82 @@
+import { makeObservable, observable } from 'mobx';
+
+import type { ApiResult } from '../../../../shared/api/api_result';
 import { CommonController } from '../../../../shared/common_controller';
 import { Constants } from '../../../../shared/constants';
+import { LoggerUtil } from '../../../../shared/logger/logger_utils';
+import { LoadState } from '../../../../shared/util_classes/load_state';
+import { TextEditingController } from '../../../../shared/util_classes/text_editing_controller';
+import type { IProfileRepository } from '../../domain/adapters/i_profile_repository';
+import type { ProfileModel } from '../../domain/entity/profile_model';
+
+/** When the phone field checks itself: never on its own, on each change, or always. */
+export type AutovalidateMode = 'disabled' | 'onUserInteraction' | 'always';
 
 /**
- * Placeholder of the profile page's controller: only the bottom bar's part until the profile
- * model and the base repository are built.
+ * The profile page's controller: loads the profile when the page opens, holds the form's
+ * input state and hands the page's account operations to the repository. It can also run a
+ * verification for any page group while no authoring or map controller is registered.
  */
 export class ProfileController extends CommonController {
-  override authenticate(): Promise<never> {
-    return Promise.reject(new Error('The profile page cannot submit verification codes yet.'));
+  /** The profile, once loaded: the server's, else the stored one. */
+  readonly profile = new LoadState<ProfileModel>();
+  phoneAutovalidateMode: AutovalidateMode = 'disabled';
+  isPhoneValid = false;
+  /** Show once why the profile is needed (the page that sent the user here asked for it). */
+  explainWhyProfileIsNeeded = false;
+  readonly alertRadiusController = new TextEditingController();
+  readonly nearMeRadiusController = new TextEditingController();
+  readonly neighborhoodRadiusController = new TextEditingController();
+
+  constructor(readonly repository: IProfileRepository) {
+    super();
+    makeObservable(this, {
+      phoneAutovalidateMode: observable,
+      isPhoneValid: observable,
+      explainWhyProfileIsNeeded: observable,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.profile.run(async () => {
+      const model = await this.repository.getProfile(this);
+      LoggerUtil.write(`ProfileController using profileModel: ${model.toRawJson()}`);
+      return model;
+    });
+  }
+
+  override onClose(): void {
+    this.alertRadiusController.dispose();
+    this.nearMeRadiusController.dispose();
+    this.neighborhoodRadiusController.dispose();
+    super.onClose();
+  }
+
+  postProfile(model: ProfileModel): Promise<ApiResult> {
+    return this.repository.postProfile(model);
+  }
+
+  saveProfileLocally(model: ProfileModel): Promise<ApiResult> {
+    return this.repository.saveProfileLocally(model);
+  }
+
+  clearCurrentAccount(): Promise<ApiResult> {
+    return this.repository.clearCurrentAccount();
+  }
+
+  deleteProfile(): Promise<ApiResult> {
+    return this.repository.deleteProfile();
+  }
+
+  override authenticate(
+    authnNonce: number,
+    phoneNumber: string,
+    phoneCode: string | null,
+    emailAddress: string,
+    emailCode: string | null,
+  ): Promise<ApiResult> {
+    return this.repository.authenticate(authnNonce, phoneNumber, phoneCode, emailAddress, emailCode);
   }
 }
 

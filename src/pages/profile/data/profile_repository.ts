@@ -1,0 +1,125 @@
+import type { HttpResponse } from '../../../platform/http/types';
+import { ApiResult } from '../../../shared/api/api_result';
+import { AuthenticateResult } from '../../../shared/api/authenticate_result';
+import { ErrorResult } from '../../../shared/api/error_result';
+import { isSuccessStatus } from '../../../shared/api/is_success_status';
+import { VerCodeResult } from '../../../shared/api/ver_code_result';
+import type { CommonController } from '../../../shared/common_controller';
+import { LocalStorageManager } from '../../../shared/util_classes/local_storage';
+import { isJsonObject } from '../../map/domain/entity/json_reader';
+import type { IProfileProvider } from '../domain/adapters/i_profile_provider';
+import { IProfileRepository } from '../domain/adapters/i_profile_repository';
+import { ProfileModel } from '../domain/entity/profile_model';
+
+/**
+ * The base repository: turns the REST client's answers into result records and profiles. The
+ * map and alert repositories derive from it and reach their own provider through `provider`.
+ */
+export class ProfileRepository implements IProfileRepository {
+  protected readonly localStorageManager = new LocalStorageManager();
+
+  constructor(private readonly profileProvider: IProfileProvider) {}
+
+  get provider(): IProfileProvider {
+    return this.profileProvider;
+  }
+
+  /**
+   * The server's profile, stored on the device; after a 401 the verification runs first and
+   * the profile is asked for once more. Whenever no fresh profile comes, the stored one.
+   */
+  async getProfile(controller: CommonController): Promise<ProfileModel> {
+    const response = await this.provider.getProfile();
+    if (response === null) return this.provider.getLocalStorageProfileModel();
+    if (response.status === 401) {
+      if (!(await this.verifyForProfile(response, controller))) return this.provider.getLocalStorageProfileModel();
+      return this.profileOf(await this.provider.getProfile());
+    }
+    return this.profileOf(response);
+  }
+
+  /** True when the profile lacks its e-mail address or phone number, or no token is stored. */
+  async checkIfNeedPhoneAndEmailAndAuthToken(controller: CommonController): Promise<boolean> {
+    const model = await this.getProfile(controller);
+    const authToken = await this.localStorageManager.getAuthToken();
+    return (
+      model.emailAddress === '' || model.phoneNumber.number === null || authToken === null || authToken.trim() === ''
+    );
+  }
+
+  async postProfile(model: ProfileModel): Promise<ApiResult> {
+    return this.resultOf(await this.provider.postProfile(model), () => new ApiResult(false), () => new ApiResult(true));
+  }
+
+  async saveProfileLocally(model: ProfileModel): Promise<ApiResult> {
+    await this.localStorageManager.addProfile(model.toJson());
+    return new ApiResult(true);
+  }
+
+  async clearCurrentAccount(): Promise<ApiResult> {
+    await this.localStorageManager.clearCurrentAccountStorage();
+    return new ApiResult(true);
+  }
+
+  /** No verification here: a 401 is an error like any other. */
+  async deleteProfile(): Promise<ApiResult> {
+    const response = await this.provider.deleteProfile();
+    if (!isSuccessStatus(response.status)) return new ErrorResult(response.statusText, response.body);
+    return new ApiResult(true);
+  }
+
+  async authenticate(
+    authnNonce: number,
+    phoneNumber: string,
+    phoneCode: string | null,
+    emailAddress: string,
+    emailCode: string | null,
+  ): Promise<ApiResult> {
+    const response = await this.provider.authenticate(authnNonce, phoneNumber, phoneCode, emailAddress, emailCode);
+    return this.resultOf(
+      response,
+      () => new VerCodeResult(false, -1, false),
+      (answer) => VerCodeResult.fromAnswer(answer.body),
+    );
+  }
+
+  /**
+   * The record of an answer: none gives `noAnswer`, 401 the verification request, any other
+   * status outside 200 to 299 (none included) an error, else the operation's `success` record.
+   * An answer whose body lacks what its status promises is an error too.
+   */
+  protected resultOf(
+    response: HttpResponse | null,
+    noAnswer: () => ApiResult,
+    success: (response: HttpResponse) => ApiResult | null,
+  ): ApiResult {
+    if (response === null) return noAnswer();
+    const record =
+      response.status === 401
+        ? AuthenticateResult.fromVerificationRequest(response.body)
+        : isSuccessStatus(response.status)
+          ? success(response)
+          : null;
+    return record ?? new ErrorResult(response.statusText, response.body);
+  }
+
+  private async verifyForProfile(response: HttpResponse, controller: CommonController): Promise<boolean> {
+    const request = AuthenticateResult.fromVerificationRequest(response.body);
+    const phoneNumber = await this.localStorageManager.getPhoneNumber();
+    const emailAddress = await this.localStorageManager.getEmailAddress();
+    if (request === null || phoneNumber === null || emailAddress === null || request.authnActions.length === 0) {
+      return false;
+    }
+    return request.authenticate(phoneNumber, emailAddress, controller);
+  }
+
+  /** The answer's profile, stored; the stored one when the answer brings none. */
+  private async profileOf(response: HttpResponse | null): Promise<ProfileModel> {
+    if (response === null || !isSuccessStatus(response.status) || !isJsonObject(response.body)) {
+      return this.provider.getLocalStorageProfileModel();
+    }
+    const model = await ProfileModel.fromJson(response.body);
+    await this.localStorageManager.addProfile(model.toJson());
+    return model;
+  }
+}

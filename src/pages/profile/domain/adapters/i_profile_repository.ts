@@ -1,0 +1,20 @@
+import type { ApiResult } from '../../../../shared/api/api_result';
+import type { CommonController } from '../../../../shared/common_controller';
+import type { ProfileModel } from '../entity/profile_model';
+
+/** The base repository, as the controllers and the registry know it. */
+export abstract class IProfileRepository {
+  abstract getProfile(controller: CommonController): Promise<ProfileModel>;
+  abstract checkIfNeedPhoneAndEmailAndAuthToken(controller: CommonController): Promise<boolean>;
+  abstract postProfile(model: ProfileModel): Promise<ApiResult>;
+  abstract saveProfileLocally(model: ProfileModel): Promise<ApiResult>;
+  abstract clearCurrentAccount(): Promise<ApiResult>;
+  abstract deleteProfile(): Promise<ApiResult>;
+  abstract authenticate(
+    authnNonce: number,
+    phoneNumber: string,
+    phoneCode: string | null,
+    emailAddress: string,
+    emailCode: string | null,
+  ): Promise<ApiResult>;
+}

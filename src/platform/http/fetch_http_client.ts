@@ -1,0 +1,77 @@
+import type { ClockPort } from '../clock/types';
+import type { HttpPort, HttpRequest, HttpResponse } from './types';
+
+/** How long a request may wait for its response headers before it counts as unanswered. */
+export const responseHeadersLimitMs = 5000;
+
+const defaultContentType = 'application/json; charset=utf-8';
+
+/**
+ * The HTTP port on a fetch function: the platform's on phones and in the browser, Node's in
+ * tests. The limit runs on the platform clock, so tests move past it without waiting.
+ */
+export class FetchHttpClient implements HttpPort {
+  constructor(
+    private readonly fetchFunction: typeof fetch,
+    private readonly clock: ClockPort,
+  ) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = this.clock.setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, responseHeadersLimitMs);
+    // Called unbound: a browser's fetch refuses to run as a method of another object.
+    const fetchFunction = this.fetchFunction;
+    let response: Response;
+    try {
+      response = await fetchFunction(request.url, {
+        method: request.method,
+        headers: { ...request.headers, 'Content-Type': request.contentType ?? defaultContentType },
+        body: JSON.stringify(request.body),
+        signal: abort.signal,
+      });
+    } catch (error) {
+      const reason = timedOut ? `No response headers within ${responseHeadersLimitMs} ms` : describe(error);
+      return unanswered(`${request.method} ${request.url} failed: ${reason}`);
+    } finally {
+      this.clock.clearTimeout(timer);
+    }
+    // The limit covers the headers only; a long body may take its time.
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      return unanswered(`${request.method} ${request.url} failed while reading the answer: ${describe(error)}`);
+    }
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      body: decodeBody(text, response.headers.get('content-type')),
+    };
+  }
+}
+
+function unanswered(statusText: string): HttpResponse {
+  return { status: null, statusText, body: null };
+}
+
+function decodeBody(text: string, contentType: string | null): unknown {
+  if (text === '') return null;
+  if (contentType === null || !/json/i.test(contentType)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // A server that mislabels its answer still reaches the caller, as the text it sent.
+    return text;
+  }
+}
+
+/** Node's fetch hides the actual network error (refused, reset) in the cause. */
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+  return `${error.message}${cause}`;
+}

@@ -1,0 +1,92 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { CommonController } from '../common_controller';
+import type { FormKey } from '../util_classes/form_key';
+import type { ApiResult } from './api_result';
+import { AuthnAction } from './authn_action';
+import { emailVerificationCode } from './email_verification_code';
+import { VerCodeResult } from './ver_code_result';
+
+export interface VerificationRequest {
+  readonly authnActions: readonly AuthnAction[];
+  readonly authnNonce: number;
+  readonly formKey: FormKey;
+}
+
+/**
+ * What the verification dialog keeps while it is open. Its nonce follows the server's latest
+ * answer, so each retry is bound to the newest attempt.
+ */
+export class VerificationAttempt {
+  authnNonce: number;
+  /** The last submission was refused; the field says so until the code is saved again. */
+  failed = false;
+  /** The server refused the e-mail code, so the profile's e-mail address is wrong. */
+  showEmailNotice = false;
+  private typedCode: string | null = null;
+
+  constructor(
+    readonly request: VerificationRequest,
+    private readonly phoneNumber: string,
+    private readonly emailAddress: string,
+    private readonly controller: CommonController,
+    /** Ends the dialog with whether the verification passed. */
+    private readonly close: (passed: boolean) => void,
+  ) {
+    this.authnNonce = request.authnNonce;
+    makeObservable(this, { authnNonce: observable, failed: observable, showEmailNotice: observable });
+  }
+
+  get asksForPhoneCode(): boolean {
+    return this.request.authnActions.includes(AuthnAction.sendCodeToPhone);
+  }
+
+  saveCode(text: string): void {
+    runInAction(() => {
+      this.typedCode = text;
+      this.failed = false;
+    });
+  }
+
+  validateCode(text: string): string | null {
+    if (this.failed) return 'Verification failed, re-enter code';
+    return text === '' ? 'Please enter code' : null;
+  }
+
+  /** Submits the typed code with the newest nonce; a refusal keeps the dialog open for another try. */
+  async verify(): Promise<void> {
+    const form = this.request.formKey;
+    form.save();
+    if (!form.validate()) return;
+    const emailCode = this.asksForPhoneCode ? emailVerificationCode() : null;
+    const result: ApiResult = await this.controller.authenticate(
+      this.authnNonce,
+      this.phoneNumber,
+      this.typedCode,
+      this.emailAddress,
+      emailCode,
+    );
+    if (result instanceof VerCodeResult && result.passed) {
+      this.close(true);
+      return;
+    }
+    runInAction(() => {
+      if (!result.success) this.failed = true;
+      if (result instanceof VerCodeResult && !result.emailSuccess) this.showEmailNotice = true;
+      // A refused submission and a fresh verification request both name the attempt to answer next.
+      const nonce = nonceOf(result);
+      if (nonce !== null) this.authnNonce = nonce;
+    });
+    form.validate();
+  }
+
+  cancel(): void {
+    this.close(false);
+  }
+}
+
+/** The nonce that a code submission's record carries; an error record has none. */
+function nonceOf(result: ApiResult): number | null {
+  const nonce = (result as { authnNonce?: unknown }).authnNonce;
+  return typeof nonce === 'number' ? nonce : null;
+}

@@ -1,0 +1,295 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { type DevServer, startDevServer } from '../../../../devserver/start_dev_server';
+import { ProfileProvider } from '../../../../src/pages/profile/data/profile_provider';
+import { ProfileRepository } from '../../../../src/pages/profile/data/profile_repository';
+import { ProfileModel } from '../../../../src/pages/profile/domain/entity/profile_model';
+import type { ProfileController } from '../../../../src/pages/profile/presentation/controllers/profile_controller';
+import type { FakeClock } from '../../../../src/platform/clock/fake';
+import { ApiResult } from '../../../../src/shared/api/api_result';
+import { AuthenticateResult } from '../../../../src/shared/api/authenticate_result';
+import { ErrorResult } from '../../../../src/shared/api/error_result';
+import { VerCodeResult } from '../../../../src/shared/api/ver_code_result';
+import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
+import { DialogHelper } from '../../../../src/shared/util_classes/dialog_helper';
+import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
+import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
+import { as, call, previewUser } from '../../../devserver/support/wire_client';
+import { type CannedServer, startCannedServer, unreachableUrl } from '../../../support/canned_server';
+import {
+  closeProfileGroup,
+  openProfileGroup,
+  previewProfileJson,
+  sentOperations,
+  signIn,
+  startRestSession,
+  until,
+} from '../../../support/rest_session';
+
+let server: DevServer;
+let canned: CannedServer;
+let store: LocalStorageManager;
+let clock: FakeClock;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  canned = await startCannedServer({ status: 200, body: '' });
+});
+afterAll(async () => {
+  await server.close();
+  await canned.close();
+});
+
+beforeEach(() => {
+  server.control.reset();
+  jest.spyOn(LoggerUtil, 'write').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  closeProfileGroup();
+  act(() => {
+    while (DialogHelper.close()) {
+      // no dialog outlives its test
+    }
+  });
+  jest.restoreAllMocks();
+});
+
+/** What the device holds besides the server's copy, so a fallback to it shows. */
+const deviceProfile = { ...previewProfileJson, nearMeRadius: 1609.344 };
+
+/** A signed-in device talking to `baseUrl`, its profile page group open, and a repository of its own. */
+async function start(baseUrl = server.url, authToken = previewUser.authToken) {
+  ({ store, device: { clock } } = await startRestSession(baseUrl));
+  await signIn(store, authToken);
+  await store.addProfile(deviceProfile);
+  render(<DialogHost />);
+  const provider = new ProfileProvider();
+  provider.onInit();
+  return new ProfileRepository(provider);
+}
+
+/**
+ * A controller to run verifications with. The profile page's own load may store the server's
+ * profile, so the device's copy is put back after it.
+ */
+async function profileController(): Promise<ProfileController> {
+  const { controller } = await openProfileGroup(clock);
+  await store.addProfile(deviceProfile);
+  return controller;
+}
+
+describe('getProfile', () => {
+  test('without a stored token: the stored profile, and no request', async () => {
+    const repository = await start();
+    await store.clearCurrentAccountStorage();
+    await store.addProfile(deviceProfile);
+
+    const model = await repository.getProfile(await profileController());
+    expect(model.nearMeRadius).toBe(1);
+    expect(sentOperations(server)).toEqual([]);
+  });
+
+  test('a 200: the server\'s profile, stored on the device, the centre chosen on the device kept', async () => {
+    const repository = await start();
+    const controller = await profileController();
+    await store._modifyItem('profileStorage', (item) => {
+      item.neighborhoodGPS = [40.5, -74.5];
+    });
+    const model = await repository.getProfile(controller);
+
+    expect(model.nearMeRadius).toBe(3);
+    expect(model.emailAddress).toBe(previewUser.emailAddress);
+    expect(await store.getNearMeMapRadius()).toBe(4828.032);
+    expect((await store.getProfile()).neighborhoodGPS).toEqual([40.5, -74.5]);
+  });
+
+  test.each<[string, () => Promise<string>]>([
+    ['a server that cannot be reached', unreachableUrl],
+    [
+      'a server error',
+      async () => {
+        canned.answer({ status: 503, body: 'down', contentType: 'text/plain' });
+        return canned.url;
+      },
+    ],
+    [
+      'a 200 whose body is text',
+      async () => {
+        canned.answer({ status: 200, body: 'profile', contentType: 'text/plain' });
+        return canned.url;
+      },
+    ],
+    [
+      'a 200 whose body is a list',
+      async () => {
+        canned.answer({ status: 200, body: '[]', contentType: 'application/json' });
+        return canned.url;
+      },
+    ],
+    [
+      'a 401 without a verification request',
+      async () => {
+        canned.answer({ status: 401, body: '{"msg":"Unauthorized"}', contentType: 'application/json' });
+        return canned.url;
+      },
+    ],
+  ])('%s: the stored profile', async (_case, address) => {
+    const repository = await start(await address());
+    const model = await repository.getProfile(await profileController());
+    expect(model.nearMeRadius).toBe(1);
+  });
+
+  describe('a 401', () => {
+    const staleToken = 'stalePhoneProof::staleEmailProof';
+
+    test('the verification dialog; cancelled: the stored profile, and the device signed out', async () => {
+      const repository = await start();
+      const controller = await profileController();
+      await signIn(store, staleToken);
+      await store.addProfile(deviceProfile);
+      const model = repository.getProfile(controller);
+
+      await until(clock, () => screen.getByText('Verify Phone:'));
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect((await model).nearMeRadius).toBe(1);
+      expect(await store.getSigninState()).toMatchObject({ isSignedIn: false, signinDate: -1 });
+    });
+
+    test.each<[string, boolean, number, number]>([
+      ['answered with the profile after the verification', false, 3, 2],
+      ['answered 401 again after the verification: no third request', true, 1, 2],
+    ])('%s', async (_case, keepAsking, nearMeRadius, fetches) => {
+      const repository = await start();
+      const controller = await profileController();
+      const before = sentOperations(server).length;
+      server.control.demandVerification(['sendCodeToEmail']);
+      if (keepAsking) {
+        const submit = controller.authenticate.bind(controller);
+        jest.spyOn(controller, 'authenticate').mockImplementation(async (...args) => {
+          const answer = await submit(...args);
+          server.control.demandVerification(['sendCodeToEmail']);
+          return answer;
+        });
+      }
+      const model = await repository.getProfile(controller);
+
+      expect(model.nearMeRadius).toBe(nearMeRadius);
+      const sent = sentOperations(server).slice(before);
+      expect(sent.filter((operation) => operation === 'profileFetch')).toHaveLength(fetches);
+      expect(sent).toContain('codeSubmission');
+    });
+  });
+});
+
+describe('checkIfNeedPhoneAndEmailAndAuthToken', () => {
+  test('a complete profile and a token: nothing is needed', async () => {
+    const repository = await start();
+    expect(await repository.checkIfNeedPhoneAndEmailAndAuthToken(await profileController())).toBe(false);
+  });
+
+  test.each<[string, (store: LocalStorageManager) => Promise<unknown>]>([
+    ['no e-mail address', (device) => device.addProfile({ emailAddress: null })],
+    ['no phone number', (device) => device.addProfile({ phoneNumber: null })],
+    ['no token', (device) => device.clearCurrentAccountStorage().then(() => device.addProfile(deviceProfile))],
+  ])('%s: needed', async (_case, remove) => {
+    const repository = await start();
+    const controller = await profileController();
+    await remove(store);
+    expect(await repository.checkIfNeedPhoneAndEmailAndAuthToken(controller)).toBe(true);
+  });
+
+  test('a token of blanks: needed', async () => {
+    const repository = await start(await unreachableUrl(), '  \t ');
+    expect(await repository.checkIfNeedPhoneAndEmailAndAuthToken(await profileController())).toBe(true);
+  });
+});
+
+describe('postProfile', () => {
+  test('a 2xx: success', async () => {
+    const repository = await start();
+    const result = await repository.postProfile(await ProfileModel.fromJson(previewProfileJson));
+    expect(result.equals(new ApiResult(true))).toBe(true);
+  });
+
+  test("another account's e-mail address: the error with the server's code", async () => {
+    const repository = await start();
+    await store.clearCurrentAccountStorage();
+    const result = await repository.postProfile(
+      await ProfileModel.fromJson({ ...previewProfileJson, phoneNumber: '9145550199' }),
+    );
+    expect(result).toBeInstanceOf(ErrorResult);
+    expect(result).toMatchObject({ statusText: 'Conflict', body: { error_code: 5042 } });
+  });
+
+  test.each<[string, () => Promise<string>, string | RegExp, unknown]>([
+    ['a server that cannot be reached', unreachableUrl, /failed/, null],
+    [
+      'a 401 whose body is text',
+      async () => {
+        canned.answer({ status: 401, body: 'Unauthorized', contentType: 'text/plain' });
+        return canned.url;
+      },
+      'Unauthorized',
+      'Unauthorized',
+    ],
+  ])('%s: an error record', async (_case, address, statusText, body) => {
+    const repository = await start(await address());
+    const result = await repository.postProfile(await ProfileModel.fromJson(previewProfileJson));
+    expect(result).toBeInstanceOf(ErrorResult);
+    expect((result as ErrorResult).statusText).toMatch(statusText);
+    expect((result as ErrorResult).body).toEqual(body);
+  });
+});
+
+describe('deleteProfile', () => {
+  test('a 2xx: success, and the account is gone on the server', async () => {
+    const repository = await start();
+    expect((await repository.deleteProfile()).equals(new ApiResult(true))).toBe(true);
+    expect(server.control.state().users.map((user) => user.userId)).not.toContain(previewUser.userId);
+  });
+
+  test('a 401 is an error like any other: no verification', async () => {
+    const repository = await start(server.url, 'stalePhoneProof::staleEmailProof');
+    const result = await repository.deleteProfile();
+    expect(result).toBeInstanceOf(ErrorResult);
+    expect((result as ErrorResult).body).toMatchObject({ authnActions: ['sendCodeToPhone', 'sendCodeToEmail'] });
+  });
+});
+
+describe('authenticate', () => {
+  /** A fresh attempt of the preview user, as a wrong token opens one. */
+  async function attempt(): Promise<{ nonce: number; code: string }> {
+    const request = await call(server.url, 'profileFetch', { userId: previewUser.userId }, as({ userId: previewUser.userId, authToken: 'x' }));
+    const nonce: number = request.body.authnNonce;
+    return { nonce, code: server.control.sentCodes().find((sent) => sent.nonce === nonce && sent.channel === 'phone')!.code };
+  }
+
+  test('the phone passed, the e-mail did not: success with the e-mail flag off', async () => {
+    const repository = await start();
+    const { nonce, code } = await attempt();
+    const result = await repository.authenticate(nonce, previewUser.phoneNumber, code, previewUser.emailAddress, '000000');
+    expect(result).toEqual(new VerCodeResult(true, nonce, false));
+  });
+
+  test('an attempt the server does not know: a new verification request', async () => {
+    const repository = await start();
+    const result = await repository.authenticate(424242, previewUser.phoneNumber, '1', previewUser.emailAddress, '1');
+    expect(result).toBeInstanceOf(AuthenticateResult);
+    expect((result as AuthenticateResult).authnNonce).not.toBe(424242);
+  });
+
+  test('a 200 that lacks a flag: an error record', async () => {
+    const repository = await start(canned.url);
+    canned.answer({ status: 200, body: '{"phoneSuccess":true,"authnNonce":1}', contentType: 'application/json' });
+    expect(await repository.authenticate(1, previewUser.phoneNumber, '1', previewUser.emailAddress, '1')).toBeInstanceOf(
+      ErrorResult,
+    );
+  });
+
+  test('a server that cannot be reached fails the call', async () => {
+    const repository = await start(await unreachableUrl());
+    await expect(
+      repository.authenticate(1, previewUser.phoneNumber, '1', previewUser.emailAddress, '1'),
+    ).rejects.toThrow('no answer');
+  });
+});

@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { type DevServer, startDevServer } from '../../../../devserver/start_dev_server';
+import { ProfileModel } from '../../../../src/pages/profile/domain/entity/profile_model';
+import type { FakeClock } from '../../../../src/platform/clock/fake';
+import { ApiResult } from '../../../../src/shared/api/api_result';
+import { AuthenticateResult } from '../../../../src/shared/api/authenticate_result';
+import { AuthnAction } from '../../../../src/shared/api/authn_action';
+import { maxRepeatsAfterVerification } from '../../../../src/shared/api/repeat_after_verification';
+import type { AuthnActionName } from '../../../../src/shared/api/server_operation_types';
+import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
+import { DialogHelper } from '../../../../src/shared/util_classes/dialog_helper';
+import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
+import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
+import { previewUser, proof } from '../../../devserver/support/wire_client';
+import {
+  closeProfileGroup,
+  openProfileGroup,
+  previewProfileJson,
+  type RestSessionOptions,
+  sentRequests,
+  signIn,
+  startRestSession,
+  storedCredentials,
+  until,
+} from '../../../support/rest_session';
+
+let server: DevServer;
+let store: LocalStorageManager;
+let clock: FakeClock;
+let logLines: string[];
+let requestsBefore: number;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, uploadApiKey: 'cdn-key', uploadApiSecret: 'cdn-secret' });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.control.reset();
+  logLines = [];
+  jest.spyOn(LoggerUtil, 'write').mockImplementation((message) => void logLines.push(message));
+});
+afterEach(() => {
+  closeProfileGroup();
+  act(() => {
+    while (DialogHelper.close()) {
+      // no dialog outlives its test
+    }
+  });
+  jest.restoreAllMocks();
+});
+
+/**
+ * The signed-in preview user on the profile page, with a server that asks for `actions` (if
+ * any) from now on. The page's own profile load is done, so what follows is the test's.
+ */
+async function onProfilePage(actions: AuthnActionName[], options?: RestSessionOptions) {
+  ({ store, device: { clock } } = await startRestSession(server.url, options));
+  await signIn(store);
+  render(<DialogHost />);
+  const group = await openProfileGroup(clock);
+  requestsBefore = sentRequests(server).length;
+  if (actions.length > 0) server.control.demandVerification(actions);
+  return group;
+}
+
+const sentSince = () => sentRequests(server).slice(requestsBefore);
+const operationsSince = () => sentSince().map((request) => request.operation);
+const submissions = () => sentSince().filter((request) => request.operation === 'codeSubmission');
+
+async function editedProfile(): Promise<ProfileModel> {
+  return ProfileModel.fromJson({ ...previewProfileJson, nearMeRadius: 16093.44 });
+}
+
+const dialogTitle = 'Verify Phone:';
+const openDialog = () => until(clock, () => screen.getByText(dialogTitle));
+const dialogClosed = () =>
+  until(clock, () => {
+    if (screen.queryByText(dialogTitle) !== null) throw new Error('the dialog is still open');
+  });
+const codeField = () => screen.getByLabelText('Phone verification code');
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+const phone = previewUser.phoneNumber;
+const email = previewUser.emailAddress;
+
+describe('the phone code typed into the dialog', () => {
+  test('passes: the new token and the deciphered upload credentials are stored, then the update goes again', async () => {
+    const { repository } = await onProfilePage(['sendCodeToPhone', 'sendCodeToEmail']);
+    const result = repository.postProfile(await editedProfile());
+
+    await openDialog();
+    expect(screen.getByText('Please enter the verification code sent to your phone.')).toBeTruthy();
+    const { nonce, code } = server.control.lastCode('phone')!;
+    fireEvent.changeText(codeField(), code);
+    press('Verify');
+    await dialogClosed();
+
+    expect((await result).equals(new ApiResult(true))).toBe(true);
+    expect(operationsSince()).toEqual(['profileUpdate', 'codeSubmission', 'profileUpdate']);
+    const phoneProof = proof(code, phone, nonce);
+    const emailProof = proof('123456', email, nonce);
+    expect(submissions()[0].body).toMatchObject({
+      phoneVerCode: phoneProof,
+      emailVerCode: emailProof,
+      userIdFromMobileApp: previewUser.userId,
+      authnNonce: nonce,
+      authToken: previewUser.authToken,
+    });
+    const newToken = `${phoneProof}::${emailProof}`;
+    expect(await store.getAuthToken()).toBe(newToken);
+    expect(sentSince()[2].body.authToken).toBe(newToken);
+    expect(await store.getUploadApiKey()).toBe('cdn-key');
+    expect(await store.getUploadApiSecret()).toBe('cdn-secret');
+    const account = server.control.state().users.find((user) => user.userId === previewUser.userId);
+    expect((await store.getSigninState()).signinDate).toBe(account?.signedInAt);
+    expect(account?.profile.nearMeRadius).toBe(16093.44);
+
+    // None of the secrets of the exchange reaches the log.
+    const secrets = [code, phoneProof, emailProof, previewUser.authToken, 'cdn-key', 'cdn-secret', storedCredentials.secret];
+    for (const line of logLines) for (const secret of secrets) expect(line).not.toContain(secret);
+  });
+
+  test('"Verify" with nothing typed asks for the code and sends nothing', async () => {
+    const { repository } = await onProfilePage(['sendCodeToPhone', 'sendCodeToEmail']);
+    void repository.postProfile(await editedProfile());
+    await openDialog();
+
+    press('Verify');
+    await until(clock, () => screen.getByText('Please enter code'));
+    expect(submissions()).toEqual([]);
+  });
+
+  test('a wrong code says so and keeps the dialog; the right one then passes', async () => {
+    const { repository } = await onProfilePage(['sendCodeToPhone', 'sendCodeToEmail']);
+    const result = repository.postProfile(await editedProfile());
+    await openDialog();
+    const { nonce, code } = server.control.lastCode('phone')!;
+
+    fireEvent.changeText(codeField(), code === '000000' ? '111111' : '000000');
+    press('Verify');
+    await until(clock, () => screen.getByText('Verification failed, re-enter code'));
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
+
+    fireEvent.changeText(codeField(), code);
+    press('Verify');
+    await dialogClosed();
+    expect((await result).success).toBe(true);
+    expect(submissions().map((request) => request.body.authnNonce)).toEqual([nonce, nonce]);
+  });
+
+  test('an attempt the server no longer knows: the new request\'s nonce and code pass', async () => {
+    const { controller } = await onProfilePage([]);
+    const stale = new AuthenticateResult([AuthnAction.sendCodeToPhone, AuthnAction.sendCodeToEmail], 424242);
+    const passed = stale.authenticate(phone, email, controller);
+    await openDialog();
+
+    fireEvent.changeText(codeField(), '123123');
+    press('Verify');
+    await until(clock, () => screen.getByText('Verification failed, re-enter code'));
+    const fresh = server.control.lastCode('phone')!;
+    expect(fresh.nonce).not.toBe(424242);
+
+    fireEvent.changeText(codeField(), fresh.code);
+    press('Verify');
+    await dialogClosed();
+    await expect(passed).resolves.toBe(true);
+    expect(submissions().map((request) => request.body.authnNonce)).toEqual([424242, fresh.nonce]);
+    expect(await store.getAuthToken()).toBe(`${proof(fresh.code, phone, fresh.nonce)}::${proof('123456', email, fresh.nonce)}`);
+  });
+
+  test('an e-mail code the server refuses: the notice about the profile\'s address', async () => {
+    const { repository } = await onProfilePage(['sendCodeToPhone', 'sendCodeToEmail'], { emailVerificationCode: '654321' });
+    const result = repository.postProfile(await editedProfile());
+    await openDialog();
+
+    fireEvent.changeText(codeField(), server.control.lastCode('phone')!.code);
+    press('Verify');
+    await until(clock, () =>
+      screen.getByText(
+        'The email address in your profile is NOT correct!! Please change it and click the Save Profile button!',
+      ),
+    );
+    // The phone code was right, so the field has nothing to complain about.
+    expect(screen.queryByText('Verification failed, re-enter code')).toBeNull();
+    expect(await store.getSigninState()).toMatchObject({ isSignedIn: false, signinDate: -1 });
+    expect(await store.getAuthToken()).toBe(previewUser.authToken);
+
+    press('Cancel');
+    expect(await result).toBeInstanceOf(AuthenticateResult);
+  });
+
+  test('a submission that gets no answer leaves the dialog as it was; the next try passes', async () => {
+    const { repository } = await onProfilePage(['sendCodeToPhone', 'sendCodeToEmail']);
+    const result = repository.postProfile(await editedProfile());
+    await openDialog();
+    fireEvent.changeText(codeField(), server.control.lastCode('phone')!.code);
+    server.control.dropNext(1, { pathPrefix: `/api/v1.0/users/${previewUser.userId}/authn` });
+
+    press('Verify');
+    await until(clock, () => {
+      if (!logLines.some((line) => line.startsWith('Verification failed: '))) throw new Error('not failed yet');
+    });
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
+    expect(screen.queryByText('Verification failed, re-enter code')).toBeNull();
+
+    press('Verify');
+    await dialogClosed();
+    expect((await result).success).toBe(true);
+  });
+
+  test('Cancel ends the verification: the update gives the request that asked for it', async () => {
+    const { repository } = await onProfilePage(['sendCodeToPhone', 'sendCodeToEmail']);
+    const result = repository.postProfile(await editedProfile());
+    await openDialog();
+    // A tap beside the dialog does not close it.
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
+
+    press('Cancel');
+    const record = await result;
+    expect(record).toBeInstanceOf(AuthenticateResult);
+    expect((record as AuthenticateResult).authnActions).toEqual([AuthnAction.sendCodeToPhone, AuthnAction.sendCodeToEmail]);
+    expect(operationsSince()).toEqual(['profileUpdate']);
+    expect(await store.getAuthToken()).toBe(previewUser.authToken);
+  });
+});
+
+describe('without the user', () => {
+  test('the e-mail action alone passes without a dialog; the token keeps its phone half', async () => {
+    const { repository } = await onProfilePage(['sendCodeToEmail']);
+    const result = await repository.postProfile(await editedProfile());
+
+    expect(result.success).toBe(true);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    expect(operationsSince()).toEqual(['profileUpdate', 'codeSubmission', 'profileUpdate']);
+    const { authnNonce } = submissions()[0].body;
+    const emailProof = proof('123456', email, authnNonce);
+    expect(submissions()[0].body).toMatchObject({ phoneVerCode: null, emailVerCode: emailProof });
+    expect(await store.getAuthToken()).toBe(`previewPhoneProof::${emailProof}`);
+    expect(await store.getUploadApiKey()).toBe('cdn-key');
+  });
+
+  test(`a server that keeps asking gets the update at most ${1 + maxRepeatsAfterVerification} times`, async () => {
+    const { controller, repository } = await onProfilePage(['sendCodeToEmail']);
+    const submit = controller.authenticate.bind(controller);
+    jest.spyOn(controller, 'authenticate').mockImplementation(async (...args) => {
+      const answer = await submit(...args);
+      server.control.demandVerification(['sendCodeToEmail']);
+      return answer;
+    });
+    const result = await repository.postProfile(await editedProfile());
+
+    expect(operationsSince()).toEqual([
+      'profileUpdate',
+      'codeSubmission',
+      'profileUpdate',
+      'codeSubmission',
+      'profileUpdate',
+      'codeSubmission',
+      'profileUpdate',
+    ]);
+    expect(result).toBeInstanceOf(AuthenticateResult);
+  });
+});
+
+test('the refresh action shows no field; Verify sends no proof and keeps the token', async () => {
+  const { repository } = await onProfilePage(['refreshToken']);
+  const result = repository.postProfile(await editedProfile());
+  await openDialog();
+  expect(screen.getByText('We will use your current token.')).toBeTruthy();
+  expect(screen.queryByLabelText('Phone verification code')).toBeNull();
+
+  press('Verify');
+  await dialogClosed();
+  expect((await result).success).toBe(true);
+  expect(submissions()[0].body).toMatchObject({ phoneVerCode: null, emailVerCode: null });
+  expect(await store.getAuthToken()).toBe(previewUser.authToken);
+  expect(await store.getUploadApiKey()).toBe(storedCredentials.key);
+});
+
+test('an unsupported list of actions says so and still shows the field', async () => {
+  const { controller } = await onProfilePage([]);
+  void new AuthenticateResult([AuthnAction.sendCodeToPhone, AuthnAction.refreshToken], 1).authenticate(phone, email, controller);
+  await openDialog();
+  expect(
+    screen.getByText('Unsupported authentication actions list: [AuthnAction.sendCodeToPhone, AuthnAction.refreshToken]'),
+  ).toBeTruthy();
+  expect(codeField()).toBeTruthy();
+});

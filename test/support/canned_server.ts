@@ -1,0 +1,51 @@
+import { createServer, type IncomingHttpHeaders } from 'http';
+import type { AddressInfo } from 'net';
+
+export interface CannedReply {
+  status: number;
+  /** Sent as it is; '' sends an empty body. */
+  body: string;
+  contentType?: string;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/**
+ * A server on 127.0.0.1 that gives every request the reply it is told to, for answers the
+ * stand-in server never gives (a mislabelled body, an odd error code), and keeps what came in.
+ */
+export async function startCannedServer(reply: CannedReply) {
+  let current = reply;
+  const received: ReceivedRequest[] = [];
+  const server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      received.push({ method: request.method ?? '', headers: request.headers, body: Buffer.concat(chunks).toString('utf8') });
+      const headers = current.contentType === undefined ? {} : { 'Content-Type': current.contentType };
+      response.writeHead(current.status, headers).end(current.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    received,
+    answer(next: CannedReply): void {
+      current = next;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type CannedServer = Awaited<ReturnType<typeof startCannedServer>>;
+
+/** An address on 127.0.0.1 where nothing listens: a server that was just closed. */
+export async function unreachableUrl(): Promise<string> {
+  const server = await startCannedServer({ status: 200, body: '' });
+  await server.close();
+  return server.url;
+}
