@@ -36,6 +36,9 @@ export function loadStartup({ platform = 'android', loggingIsEnabled = true }: S
     deviceInfo: new FakeDeviceInfo({ platform }),
     buildConfig: new FakeBuildConfig(firebaseEnv),
   });
+  // A phone whose user allowed location before and that has a fix: the first position asks nothing.
+  device.location.permission = { status: 'granted', canAskAgain: true };
+  device.location.position = { latitude: 41.025765, longitude: -73.627679 };
   device.files.files.set('/documents/marrowickLocalStorage', JSON.stringify({ profileStorage: { loggingIsEnabled } }));
   device.install();
 

@@ -1,12 +1,22 @@
 import type { BuildConfigPort } from '../build_config/types';
 import type { ClockPort } from '../clock/types';
+import { PlatformError } from '../errors';
 import type { DevicePosition, LocationPermission, LocationPort } from './types';
 
 const DEFAULT_POSITION = { latitude: 41.025765, longitude: -73.627679 };
 
+/** The session-storage entry that makes the preview's user refuse the location ("true"), for trying the manual picker. */
+export const PREVIEW_REFUSES_LOCATION_KEY = 'preview-refuses-location';
+
+export interface PreviewLocationOptions {
+  /** The user refuses the permission when asked. */
+  refusesPermission?: boolean;
+}
+
 /**
  * The browser preview's location: a phone standing still at the position the preview was built
- * with (PREVIEW_LATITUDE, PREVIEW_LONGITUDE), whose user grants the permission when asked.
+ * with (PREVIEW_LATITUDE, PREVIEW_LONGITUDE), whose user grants the permission when asked,
+ * unless told to refuse it.
  */
 export class PreviewLocation implements LocationPort {
   private permission: LocationPermission = { status: 'undetermined', canAskAgain: true };
@@ -15,10 +25,14 @@ export class PreviewLocation implements LocationPort {
   constructor(
     private readonly buildConfig: BuildConfigPort,
     private readonly clock: ClockPort,
+    private readonly options: PreviewLocationOptions = {},
   ) {}
 
   async requestWhenInUsePermission(): Promise<LocationPermission> {
-    this.permission = { status: 'granted', canAskAgain: true };
+    // As on Android, the second refusal is for good.
+    this.permission = this.options.refusesPermission
+      ? { status: 'denied', canAskAgain: this.permission.status !== 'denied' }
+      : { status: 'granted', canAskAgain: true };
     return { ...this.permission };
   }
 
@@ -27,6 +41,7 @@ export class PreviewLocation implements LocationPort {
   }
 
   async getCurrentPosition(): Promise<DevicePosition> {
+    if (this.permission.status === 'denied') throw new PlatformError('location', 'the location permission was not granted');
     this.position ??= this.buildConfig.load().then((values) => ({
       latitude: degrees(values.PREVIEW_LATITUDE, 90) ?? DEFAULT_POSITION.latitude,
       longitude: degrees(values.PREVIEW_LONGITUDE, 180) ?? DEFAULT_POSITION.longitude,

@@ -1,15 +1,17 @@
 import type { TimerHandle } from '../../platform/clock/types';
 import type { LocalNotificationsPort } from '../../platform/local_notifications/types';
 import type { DevicePosition } from '../../platform/location/types';
-import { platform } from '../../platform/platform';
 import { MarkerInfo } from '../../pages/map/domain/entity/marker_info';
+import { AppWideGPSChecker } from './app_wide_gps_checker';
 import { Completer } from './completer';
 import { DeviceLocation } from './device_location';
+import { DeviceRegistration, type NotifyServerOptions } from './device_registration';
 import type { LatLng } from './lat_lng';
 import { LatLngGeometry } from './lat_lng_geometry';
 import { LocalStorageManager } from './local_storage';
 import { MapStyle } from './map_style';
-import { ReadWriteLock } from './read_write_lock';
+import { notificationPermissionNeeded } from './notification_permission_needed';
+import type { ReadWriteLock } from './read_write_lock';
 
 /** Device location, the last known position and the app-wide location checker. */
 export class LatLngHelper {
@@ -19,10 +21,18 @@ export class LatLngHelper {
   static waitForPushNotifPermissions = new Completer<boolean>();
 
   /** The running app-wide location checker, a periodic timer on the platform clock; none while stopped. */
-  static appWideGPSChecker: TimerHandle | undefined;
+  static get appWideGPSChecker(): TimerHandle | undefined {
+    return AppWideGPSChecker.timer;
+  }
+
+  static set appWideGPSChecker(timer: TimerHandle | undefined) {
+    AppWideGPSChecker.timer = timer;
+  }
 
   /** Guards starting and stopping the checker; a lock of its own, not the store's. */
-  static readonly appWideGPSCheckerRWMutex = new ReadWriteLock();
+  static get appWideGPSCheckerRWMutex(): ReadWriteLock {
+    return AppWideGPSChecker.lock;
+  }
 
   static readonly toRadians = LatLngGeometry.toRadians;
   static readonly toDegrees = LatLngGeometry.toDegrees;
@@ -65,16 +75,25 @@ export class LatLngHelper {
     return LatLngHelper._localStorageManager;
   }
 
-  /** Placeholder: the app-wide location checker is not built yet, so there is no first position to wait for. */
-  static async startAppWideGPSChecker(): Promise<void> {}
+  /** Returns once the first position (or its fallback) is there and the checker runs. */
+  static startAppWideGPSChecker(): Promise<void> {
+    return AppWideGPSChecker.start();
+  }
 
-  /** Placeholder: the device registration with the server is not built yet. */
-  static async notifyServerReadyForPushNotifUsingNewDeviceGPSLoc(): Promise<void> {}
+  static notifyServerReadyForPushNotifUsingNewDeviceGPSLoc(options?: NotifyServerOptions): Promise<void> {
+    return DeviceRegistration.notifyServerReadyForPushNotifUsingNewDeviceGPSLoc(options);
+  }
 
+  /**
+   * Asks for the notification permission where notifications need it (iOS, macOS, Android 13
+   * and later), then releases the map's first load whatever the answer, also when asking fails.
+   */
   static async requestPushNotifPermissions(plugin: LocalNotificationsPort): Promise<void> {
-    const os = platform().deviceInfo.platform;
-    if (os === 'ios' || os === 'macos') await plugin.requestPermissions();
-    LatLngHelper.waitForPushNotifPermissions.complete(true);
+    try {
+      if (await notificationPermissionNeeded()) await plugin.requestPermissions();
+    } finally {
+      if (!LatLngHelper.waitForPushNotifPermissions.isCompleted) LatLngHelper.waitForPushNotifPermissions.complete(true);
+    }
   }
 
   /**
@@ -87,5 +106,10 @@ export class LatLngHelper {
 
   static async setFCMPushToken(token: string): Promise<void> {
     await LatLngHelper.store.setPushToken(token);
+  }
+
+  /** The stored user id, "-1" when none. */
+  static getUserIdFromMobileApp(): Promise<string> {
+    return DeviceRegistration.getUserIdFromMobileApp();
   }
 }

@@ -24,4 +24,11 @@ describe("the preview's location", () => {
     await expect(location.requestWhenInUsePermission()).resolves.toEqual({ status: 'granted', canAskAgain: true });
     await expect(location.getWhenInUsePermission()).resolves.toEqual({ status: 'granted', canAskAgain: true });
   });
+
+  test('told to refuse, its user refuses, for good the second time, and no reading is given', async () => {
+    const location: LocationPort = new PreviewLocation(new FakeBuildConfig(), new FakeClock(), { refusesPermission: true });
+    await expect(location.requestWhenInUsePermission()).resolves.toEqual({ status: 'denied', canAskAgain: true });
+    await expect(location.requestWhenInUsePermission()).resolves.toEqual({ status: 'denied', canAskAgain: false });
+    await expect(location.getCurrentPosition(request)).rejects.toThrow('the location permission was not granted');
+  });
 });
