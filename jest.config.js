@@ -17,6 +17,7 @@ const esmPackages = [
   'uuid',
   'mime',
   'date-fns',
+  '@shopify/react-native-skia',
 ];
 
 module.exports = {

@@ -4,6 +4,8 @@ import { ExpoBuildConfig } from './build_config/expo_build_config';
 import { SystemClock } from './clock/system_clock';
 import { NativeDeviceInfo } from './device_info/native_device_info';
 import { ExpoFiles } from './documents/expo_files';
+import { NativeSkiaHost } from './drawing/native_skia_host';
+import { SkiaDrawing } from './drawing/skia_drawing';
 import { ExpoHaptics } from './haptics/expo_haptics';
 import { FetchHttpClient } from './http/fetch_http_client';
 import { ExpoLocalNotifications } from './local_notifications/expo_notifications';
@@ -35,6 +37,7 @@ export function createPlatformServices(): PlatformServices {
     location: new ExpoLocation(clock),
     maps: { MapView: GoogleMapView },
     haptics: new ExpoHaptics(),
+    drawing: new SkiaDrawing(new NativeSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
   };
 }

@@ -6,6 +6,8 @@ import { ExpoBuildConfig } from './build_config/expo_build_config';
 import { SystemClock } from './clock/system_clock';
 import { FakeDeviceInfo } from './device_info/fake';
 import { BrowserFiles } from './documents/browser_files';
+import { SkiaDrawing } from './drawing/skia_drawing';
+import { WebSkiaHost } from './drawing/web_skia_host';
 import { FakeHaptics } from './haptics/fake';
 import { FetchHttpClient } from './http/fetch_http_client';
 import { FakeLocalNotifications } from './local_notifications/fake';
@@ -41,6 +43,7 @@ export function createPlatformServices(): PlatformServices {
     location: new PreviewLocation(buildConfig, clock),
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
+    drawing: new SkiaDrawing(new WebSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
   };
 }

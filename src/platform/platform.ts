@@ -3,6 +3,7 @@ import type { BackgroundWorkPort } from './background_work/types';
 import type { BuildConfigPort } from './build_config/types';
 import type { ClockPort } from './clock/types';
 import type { DeviceInfoPort } from './device_info/types';
+import type { DrawingPort } from './drawing/types';
 import type { FilesPort } from './documents/types';
 import type { HapticsPort } from './haptics/types';
 import type { HttpPort } from './http/types';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   location: LocationPort;
   maps: MapsPort;
   haptics: HapticsPort;
+  drawing: DrawingPort;
   http: HttpPort;
 }
 

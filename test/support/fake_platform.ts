@@ -4,6 +4,7 @@ import { FakeBuildConfig } from '../../src/platform/build_config/fake';
 import { FakeClock } from '../../src/platform/clock/fake';
 import { FakeDeviceInfo } from '../../src/platform/device_info/fake';
 import { FakeFiles } from '../../src/platform/documents/fake';
+import { FakeDrawing } from '../../src/platform/drawing/fake';
 import { FakeHaptics } from '../../src/platform/haptics/fake';
 import { FetchHttpClient } from '../../src/platform/http/fetch_http_client';
 import type { HttpPort } from '../../src/platform/http/types';
@@ -34,6 +35,7 @@ export interface FakeServices {
   location: FakeLocation;
   maps: MapsPort;
   haptics: FakeHaptics;
+  drawing: FakeDrawing;
   /** Real requests through Node's fetch, for the stand-in server on 127.0.0.1; the limit runs on `clock`. */
   http: HttpPort;
 }
@@ -68,6 +70,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     location: new FakeLocation(clock),
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
+    drawing: new FakeDrawing(),
     http: new FetchHttpClient(nodeFetch, clock),
     ...withoutUnset(overrides),
   } as PlatformServices;

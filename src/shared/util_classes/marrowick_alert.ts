@@ -1,9 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { platform } from '../../platform/platform';
 import { AlertTypes } from './alert_types';
 import { Completer } from './completer';
 import { Description } from './description';
 import type { ListItem } from './list_item';
+
+const SHIELD_ICON_WIDTH = 90;
 
 /** PNG bytes of a map marker; null stands for the map's default marker. */
 export type MarkerIcon = Uint8Array | null;
@@ -14,10 +17,10 @@ export type ShieldIconLoader = (shieldImage: ImageSourcePropType) => Promise<Uin
 /** One alert kind of the catalogue: how the authoring pages ask for it and how the maps show it. */
 export class MarrowickAlert {
   /**
-   * Makes every entry's marker icon. Until the marker drawing replaces it, entries use the map's
-   * default marker; it must be set before the first entry is created to take effect.
+   * Makes every entry's marker icon: the shield scaled to 90 pixels across, the height in
+   * proportion. Tests replace it before the first entry is created.
    */
-  static loadShieldIcon: ShieldIconLoader = async () => null;
+  static loadShieldIcon: ShieldIconLoader = (shieldImage) => platform().drawing.scaledPng(shieldImage, SHIELD_ICON_WIDTH);
 
   private static emptyOne: MarrowickAlert | undefined;
 

@@ -219,9 +219,10 @@ describe('the manual location picker after a refusal', () => {
     expect(pickerIsOpen()).toBe(true);
     expect(screen.getByTestId('manual-location-map-camera')).toHaveTextContent('41.025765, -73.627679 · zoom 2.0');
     layOutMap();
+    // The Near Me bitmap at the browser map's default 40 x 40 points, its bottom centre on the map's centre.
     expect(StyleSheet.flatten(screen.getByTestId('map-marker-alertGPSMarker').props.style)).toMatchObject({
-      left: 200 - 11,
-      top: 300 - 32,
+      left: 200 - 20,
+      top: 300 - 40,
     });
 
     await advance(149);
