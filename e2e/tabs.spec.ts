@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
@@ -11,6 +12,7 @@ async function waitUntilUnlocked(page: Page, unselected: string): Promise<void> 
 
 test('the four-tab bar reaches each page and ignores a tap while it is locked', async ({ page }, testInfo) => {
   await seedPreviewDocument(page, {});
+  await passLocationDisclosure(page);
 
   await expect(page.getByText('Map page')).toBeVisible();
   for (const name of ['Post', 'Near Me', 'Neighborhood', 'Profile']) await expect(tab(page, name)).toBeVisible();
