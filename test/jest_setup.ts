@@ -54,3 +54,9 @@ jest.mock('react-native-maps', () => {
   const Marker = (props: object) => React.createElement(View, props);
   return { __esModule: true, default: MockMapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
 });
+
+// Its native module is looked up on import; tests play through the video fake.
+jest.mock('expo-video', () => ({
+  createVideoPlayer: jest.fn(() => ({ play: jest.fn(), replaceAsync: jest.fn(async () => undefined), release: jest.fn() })),
+  VideoView: () => null,
+}));

@@ -17,6 +17,7 @@ import { installRandomValues } from './random/install_random_values';
 import { ExpoSecureStore } from './secure_store/expo_secure_store';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
+import { ExpoVideo } from './video/expo_video';
 
 /** The phone's services, each on its native library. The web bundle takes create_services.web.ts. */
 export function createPlatformServices(): PlatformServices {
@@ -39,5 +40,6 @@ export function createPlatformServices(): PlatformServices {
     haptics: new ExpoHaptics(),
     drawing: new SkiaDrawing(new NativeSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
+    video: new ExpoVideo(),
   };
 }

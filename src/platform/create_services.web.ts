@@ -19,6 +19,7 @@ import { FakePush } from './push/fake';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
+import { ExpoVideo } from './video/expo_video';
 
 /**
  * The browser preview's device: a simulated Android phone. Several native libraries crash on
@@ -45,5 +46,7 @@ export function createPlatformServices(): PlatformServices {
     haptics: new FakeHaptics(),
     drawing: new SkiaDrawing(new WebSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
+    // expo-video plays through an HTML video element here.
+    video: new ExpoVideo(),
   };
 }

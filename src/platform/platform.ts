@@ -14,6 +14,7 @@ import type { PushMessagingPort } from './push/types';
 import type { SecureStorePort } from './secure_store/types';
 import type { TimeZonesPort } from './time_zones/types';
 import type { UiPort } from './ui/types';
+import type { VideoPort } from './video/types';
 
 /** Every device service the app uses, each behind our own port. */
 export interface PlatformServices {
@@ -33,6 +34,7 @@ export interface PlatformServices {
   haptics: HapticsPort;
   drawing: DrawingPort;
   http: HttpPort;
+  video: VideoPort;
 }
 
 let installed: PlatformServices | undefined;

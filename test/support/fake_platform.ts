@@ -17,6 +17,7 @@ import { FakePush } from '../../src/platform/push/fake';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
 import { FakeTimeZones } from '../../src/platform/time_zones/fake';
 import { FakeUi } from '../../src/platform/ui/fake';
+import { FakeVideo } from '../../src/platform/video/fake';
 import { nodeFetch } from '../devserver/support/node_fetch';
 
 /** Every service as its in-memory fake, typed so tests reach the fakes' own controls. */
@@ -38,6 +39,7 @@ export interface FakeServices {
   drawing: FakeDrawing;
   /** Real requests through Node's fetch, for the stand-in server on 127.0.0.1; the limit runs on `clock`. */
   http: HttpPort;
+  video: FakeVideo;
 }
 
 export type FakePlatform<O extends Partial<PlatformServices>> = Omit<FakeServices, keyof O> &
@@ -72,6 +74,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     haptics: new FakeHaptics(),
     drawing: new FakeDrawing(),
     http: new FetchHttpClient(nodeFetch, clock),
+    video: new FakeVideo(),
     ...withoutUnset(overrides),
   } as PlatformServices;
   return { ...services, install: () => installPlatform(services) } as unknown as FakePlatform<O>;
