@@ -5,12 +5,20 @@ import type { DevicePosition, LocationPermission, LocationPort } from './types';
 
 const DEFAULT_POSITION = { latitude: 41.025765, longitude: -73.627679 };
 
-/** The session-storage entry that makes the preview's user refuse the location ("true"), for trying the manual picker. */
+/**
+ * The browser's session-storage entry that, set to "true" before the app loads, makes the
+ * preview's user refuse the location, to try the manual picker. It outlives a reload of the tab.
+ */
 export const PREVIEW_REFUSES_LOCATION_KEY = 'preview-refuses-location';
 
 export interface PreviewLocationOptions {
-  /** The user refuses the permission when asked. */
+  /** The user refuses the permission when asked; by default as the session-storage entry says. */
   refusesPermission?: boolean;
+}
+
+// Outside a browser there is no session storage, and the user grants.
+function refusalIsSwitchedOn(): boolean {
+  return globalThis.sessionStorage?.getItem(PREVIEW_REFUSES_LOCATION_KEY) === 'true';
 }
 
 /**
@@ -25,7 +33,7 @@ export class PreviewLocation implements LocationPort {
   constructor(
     private readonly buildConfig: BuildConfigPort,
     private readonly clock: ClockPort,
-    private readonly options: PreviewLocationOptions = {},
+    private readonly options: PreviewLocationOptions = { refusesPermission: refusalIsSwitchedOn() },
   ) {}
 
   async requestWhenInUsePermission(): Promise<LocationPermission> {

@@ -1,7 +1,8 @@
 import { FakeBuildConfig } from '../../../src/platform/build_config/fake';
 import { FakeClock } from '../../../src/platform/clock/fake';
-import { PreviewLocation } from '../../../src/platform/location/preview_location';
+import { PREVIEW_REFUSES_LOCATION_KEY, PreviewLocation } from '../../../src/platform/location/preview_location';
 import type { LocationPort } from '../../../src/platform/location/types';
+import { MemoryStorage } from '../../support/memory_storage';
 
 const request = { accuracy: 'best', distanceFilterMetres: 0, timeLimitMs: 30000 } as const;
 const DEFAULT = { latitude: 41.025765, longitude: -73.627679 };
@@ -30,5 +31,17 @@ describe("the preview's location", () => {
     await expect(location.requestWhenInUsePermission()).resolves.toEqual({ status: 'denied', canAskAgain: true });
     await expect(location.requestWhenInUsePermission()).resolves.toEqual({ status: 'denied', canAskAgain: false });
     await expect(location.getCurrentPosition(request)).rejects.toThrow('the location permission was not granted');
+  });
+
+  test("the browser's session-storage switch makes its user refuse", async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(PREVIEW_REFUSES_LOCATION_KEY, 'true');
+    Object.defineProperty(globalThis, 'sessionStorage', { value: storage, configurable: true });
+    try {
+      const location = new PreviewLocation(new FakeBuildConfig(), new FakeClock());
+      await expect(location.requestWhenInUsePermission()).resolves.toMatchObject({ status: 'denied' });
+    } finally {
+      delete (globalThis as { sessionStorage?: Storage }).sessionStorage;
+    }
   });
 });

@@ -1,0 +1,86 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { devServerSettings } from '../devserver/settings';
+import { PREVIEW_REFUSES_LOCATION_KEY } from '../src/platform/location/preview_location';
+import { fromScreen } from '../src/platform/maps/web_mercator';
+import { passLocationDisclosure } from './location_disclosure';
+import { seedPreviewDocument } from './preview_state';
+
+/** Where the preview's phone stands unless built elsewhere; also the manual picker's view when nothing is stored. */
+const previewPosition = [41.025765, -73.627679];
+/** The manual picker opens at this zoom. */
+const pickerZoom = 2;
+
+const control = (path: string) => `http://127.0.0.1:${devServerSettings(process.env).port}/__control/${path}`;
+
+async function registeredDevices(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const state = (await (await request.get(control('state?dataset=prod'))).json()) as { devices: Record<string, unknown>[] };
+  return state.devices;
+}
+
+/** The app's state document as the preview keeps it in the browser's storage. */
+async function storedPushState(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(() => localStorage.getItem('preview-files:/documents/marrowickLocalStorage'));
+  const document = JSON.parse(text ?? '{}') as Record<string, Record<string, unknown> | undefined>;
+  return document.pushNotifTokenStorage ?? {};
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(control('reset'))).ok()).toBe(true);
+});
+
+test('after the disclosure and the permission, the location checker registers the device', async ({ page, request }, testInfo) => {
+  await seedPreviewDocument(page, {});
+  await passLocationDisclosure(page);
+
+  // The first tick comes 15 s after the first position.
+  await expect
+    .poll(() => registeredDevices(request), { timeout: 45_000 })
+    .toEqual([
+      expect.objectContaining({
+        userId: '-1',
+        deviceGPS: previewPosition,
+        // No neighbourhood centre chosen: the device's position stands in.
+        neighborhoodGPS: previewPosition,
+        readyForPushNotif: true,
+        pushToken: 'preview-push-token',
+      }),
+    ]);
+  const [record] = await registeredDevices(request);
+  await expect.poll(() => storedPushState(page)).toMatchObject({
+    deviceId: record.id,
+    lastNotifiedLocation: previewPosition,
+    mostRecentLocation: previewPosition,
+  });
+  await expect(page.getByText('Map page')).toBeVisible();
+
+  await page.screenshot({ path: testInfo.outputPath('registered.png') });
+});
+
+test('with the permission refused, a long press on the manual picker sets the position', async ({ page }, testInfo) => {
+  await page.addInitScript((key) => sessionStorage.setItem(key, 'true'), PREVIEW_REFUSES_LOCATION_KEY);
+  await seedPreviewDocument(page, {});
+  await passLocationDisclosure(page);
+
+  await expect(page.getByTestId('manual-location-page')).toBeVisible();
+  await page.getByTestId('manual-location-ok-button').click();
+  await expect(page.getByTestId('manual-location-help-dialog')).toHaveCount(0);
+
+  const map = page.getByTestId('manual-location-map');
+  const box = await map.boundingBox();
+  if (box === null) throw new Error('the picker shows no map');
+  // Off the centre, so that the stored point cannot be the picker's own starting view.
+  const pressed = { x: box.width / 2 + 80, y: box.height / 2 - 60 };
+  await map.click({ position: pressed, delay: 900 });
+
+  await expect(page.getByTestId('manual-location-page')).toHaveCount(0);
+  const [latitude, longitude] = previewPosition;
+  const expected = fromScreen(pressed.x, pressed.y, { latitude, longitude }, pickerZoom, box.width, box.height);
+  await expect.poll(async () => (await storedPushState(page)).mostRecentLocation).toEqual([
+    expect.closeTo(expected.latitude, 0),
+    expect.closeTo(expected.longitude, 0),
+  ]);
+  await expect(page.getByText('Map page')).toBeVisible();
+
+  await page.screenshot({ path: testInfo.outputPath('manual_position.png') });
+});
