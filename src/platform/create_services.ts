@@ -15,6 +15,7 @@ import type { PlatformServices } from './platform';
 import { FirebasePush } from './push/firebase_push';
 import { installRandomValues } from './random/install_random_values';
 import { ExpoSecureStore } from './secure_store/expo_secure_store';
+import { ReactNativeStatusBar } from './system_bars/react_native_status_bar';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 import { ExpoVideo } from './video/expo_video';
@@ -38,6 +39,7 @@ export function createPlatformServices(): PlatformServices {
     location: new ExpoLocation(clock),
     maps: { MapView: GoogleMapView },
     haptics: new ExpoHaptics(),
+    systemBars: new ReactNativeStatusBar(),
     drawing: new SkiaDrawing(new NativeSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
     video: new ExpoVideo(),

@@ -17,6 +17,7 @@ import { PlainMapView } from './maps/plain_map_view';
 import type { PlatformServices } from './platform';
 import { FakePush } from './push/fake';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { BrowserFullscreen } from './system_bars/browser_fullscreen';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 import { ExpoVideo } from './video/expo_video';
@@ -44,6 +45,7 @@ export function createPlatformServices(): PlatformServices {
     location: new PreviewLocation(buildConfig, clock),
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
+    systemBars: new BrowserFullscreen(),
     drawing: new SkiaDrawing(new WebSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
     // expo-video plays through an HTML video element here.
