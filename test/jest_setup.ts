@@ -55,6 +55,9 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MockMapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
 });
 
+// Its native module is looked up on import; the app itself plays through the sound fake in tests.
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(() => ({ replace: jest.fn(), play: jest.fn(), remove: jest.fn() })) }));
+
 // Its native module is looked up on import; tests play through the video fake.
 jest.mock('expo-video', () => ({
   createVideoPlayer: jest.fn(() => ({ play: jest.fn(), replaceAsync: jest.fn(async () => undefined), release: jest.fn() })),

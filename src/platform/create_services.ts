@@ -15,6 +15,7 @@ import type { PlatformServices } from './platform';
 import { FirebasePush } from './push/firebase_push';
 import { installRandomValues } from './random/install_random_values';
 import { ExpoSecureStore } from './secure_store/expo_secure_store';
+import { ExpoSound } from './sound/expo_sound';
 import { ReactNativeStatusBar } from './system_bars/react_native_status_bar';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
@@ -40,6 +41,7 @@ export function createPlatformServices(): PlatformServices {
     maps: { MapView: GoogleMapView },
     haptics: new ExpoHaptics(),
     systemBars: new ReactNativeStatusBar(),
+    sound: new ExpoSound(),
     drawing: new SkiaDrawing(new NativeSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
     video: new ExpoVideo(),

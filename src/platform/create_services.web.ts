@@ -17,6 +17,7 @@ import { PlainMapView } from './maps/plain_map_view';
 import type { PlatformServices } from './platform';
 import { FakePush } from './push/fake';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { FakeSound } from './sound/fake';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
@@ -46,6 +47,7 @@ export function createPlatformServices(): PlatformServices {
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
     systemBars: new BrowserFullscreen(),
+    sound: new FakeSound(),
     drawing: new SkiaDrawing(new WebSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
     // expo-video plays through an HTML video element here.

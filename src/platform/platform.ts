@@ -12,6 +12,7 @@ import type { LocationPort } from './location/types';
 import type { MapsPort } from './maps/types';
 import type { PushMessagingPort } from './push/types';
 import type { SecureStorePort } from './secure_store/types';
+import type { SoundPort } from './sound/types';
 import type { SystemBarsPort } from './system_bars/types';
 import type { TimeZonesPort } from './time_zones/types';
 import type { UiPort } from './ui/types';
@@ -34,6 +35,7 @@ export interface PlatformServices {
   maps: MapsPort;
   haptics: HapticsPort;
   systemBars: SystemBarsPort;
+  sound: SoundPort;
   drawing: DrawingPort;
   http: HttpPort;
   video: VideoPort;

@@ -15,6 +15,7 @@ import type { MapsPort } from '../../src/platform/maps/types';
 import { installPlatform, type PlatformServices } from '../../src/platform/platform';
 import { FakePush } from '../../src/platform/push/fake';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
+import { FakeSound } from '../../src/platform/sound/fake';
 import { FakeSystemBars } from '../../src/platform/system_bars/fake';
 import { FakeTimeZones } from '../../src/platform/time_zones/fake';
 import { FakeUi } from '../../src/platform/ui/fake';
@@ -38,6 +39,7 @@ export interface FakeServices {
   maps: MapsPort;
   haptics: FakeHaptics;
   systemBars: FakeSystemBars;
+  sound: FakeSound;
   drawing: FakeDrawing;
   /** Real requests through Node's fetch, for the stand-in server on 127.0.0.1; the limit runs on `clock`. */
   http: HttpPort;
@@ -75,6 +77,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
     systemBars: new FakeSystemBars(),
+    sound: new FakeSound(),
     drawing: new FakeDrawing(),
     http: new FetchHttpClient(nodeFetch, clock),
     video: new FakeVideo(),
