@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppNavigator } from '../../../src/routes/app_navigator';
 import { AppPages } from '../../../src/routes/app_pages';
+import { BuildEnv } from '../../../src/shared/build_env';
 import { CommonController } from '../../../src/shared/common_controller';
 import { RouteManager } from '../../../src/shared/util_classes/router';
 import { CommonBottomBar } from '../../../src/shared/widgets/common_bottom_bar';
@@ -138,6 +139,12 @@ test('a tap on the current tab neither locks, counts nor navigates', async () =>
 });
 
 describe('on the route tree', () => {
+  // The map page group's provider reads the server's address, a build-time setting, as start-up loads it.
+  beforeAll(async () => {
+    createFakePlatform().install();
+    await BuildEnv.load();
+  });
+
   function renderApp() {
     const device = createFakePlatform();
     device.install();
@@ -167,6 +174,8 @@ describe('on the route tree', () => {
     await advance(2300);
 
     fireEvent.press(tab('Near Me'));
+    // The map shown closes first, in 100 ms, and the page keeps its tab until then.
+    await advance(100);
     expect(screen.getByText('The Near Me map will show here.')).toBeTruthy();
     expect(RouteManager.navigationRef.getCurrentRoute()?.key).toBe(mapPage);
   });

@@ -1,13 +1,573 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { MapController, MapMarker, MarkerIcon } from '../../../../platform/maps/types';
+import { platform } from '../../../../platform/platform';
+import type { SoundAsset, SoundPlayer } from '../../../../platform/sound/types';
+import type { ApiResult } from '../../../../shared/api/api_result';
+import { DeleteResult } from '../../../../shared/api/delete_result';
+import { VoteTotals } from '../../../../shared/api/vote_totals';
 import { CommonController } from '../../../../shared/common_controller';
 import { Constants } from '../../../../shared/constants';
+import { LoggerUtil } from '../../../../shared/logger/logger_utils';
+import { Alerts } from '../../../../shared/util_classes/alerts';
+import { Completer } from '../../../../shared/util_classes/completer';
+import { delay } from '../../../../shared/util_classes/delay';
+import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
+import { LatLng } from '../../../../shared/util_classes/lat_lng';
+import { LatLngHelper } from '../../../../shared/util_classes/latlng_helper';
+import type { MapName } from '../../../../shared/util_classes/local_storage';
+import { MarkerGenerator } from '../../../../shared/util_classes/marker_icon_generator';
+import type { NearMeMapFollower } from '../../../../shared/util_classes/near_me_map_controller';
+import { RouteManager } from '../../../../shared/util_classes/router';
+import type { IAlertMapRepository } from '../../domain/adapters/i_alert_map_repository';
+import { AlertScannerStatus } from '../../domain/entity/alert_scanner_status';
+import type { MapModel } from '../../domain/entity/map_model';
+import type { MarkerInfo } from '../../domain/entity/marker_info';
+import { SeeAlert } from '../../domain/entity/see_alert';
+import { ControllerState } from './controller_state';
+import { MarkerSpacing } from './marker_spacing';
+
+const NEAR_ME_TAB = 1;
+const NEIGHBORHOOD_TAB = 2;
+const PANEL_SHOWN = 0;
+const PANEL_HIDDEN = -3000;
+const CENTER_MARKER_ID = 'mapCenter';
+const EMPTY_MAP_MARKER_ID = 'emptyMapMarker';
+const CENTER_Z_INDEX = 100;
+const ALERT_Z_INDEX = 1;
+/** How far the device must move before the Near Me map follows it; the device registration's own rule. */
+const CENTER_MOVE_METRES = 12.573;
+const CLOSE_MS = 100;
+const OWL_HOOT: SoundAsset = 'sounds/res_owl_hoot.m4a';
+const ALL_IS_SAFE: SoundAsset = 'sounds/all_is_safe.m4a';
+
+export type MapMarkers = ReadonlyMap<string, MapMarker>;
+
+function pngIcon(bytes: Uint8Array | null): MarkerIcon | undefined {
+  return bytes === null ? undefined : { kind: 'png', bytes };
+}
+
+function isMapTab(tab: number): boolean {
+  return tab === NEAR_ME_TAB || tab === NEIGHBORHOOD_TAB;
+}
 
 /**
- * Placeholder of the alert maps' controller: only the bottom bar's part until the map state,
- * the markers and the map repository are built.
+ * The one controller of both alert maps: Near Me (tab 1, around the device) and Neighborhood
+ * (tab 2, around the centre the user picked). Each load draws the cached model first and the
+ * server's after it, scans the fresh alerts against the push-alert radius, and a switch
+ * between the two maps stays on "/maps".
+ *
+ * The marker set is never changed where it is held: every change replaces it, so the map
+ * redraws, and a walk over it sees the set of the moment it started.
  */
-export class AlertMapController extends CommonController {
-  override authenticate(): Promise<never> {
-    return Promise.reject(new Error('The map pages cannot submit verification codes yet.'));
+export class AlertMapController extends CommonController implements NearMeMapFollower {
+  /** White at 20 %: scanning for alerts is on. */
+  static readonly scanningOnColor = 0x33ffffff;
+  /** Material yellow at 65 %: scanning for alerts is off. */
+  static readonly scanningOffColor = 0xa6ffeb3b;
+  /** Keeps the marker set from being empty until the first model is drawn. */
+  static readonly emptyMapMarker: MapMarker = {
+    id: EMPTY_MAP_MARKER_ID,
+    position: LatLng.noPosition,
+    zIndex: 0,
+  };
+
+  /** The map model shown, none before the first load and after a close. */
+  readonly state = new ControllerState<MapModel>();
+  mapMarkers: MapMarkers = new Map();
+  /** 0 shows the alert details panel, -3000 hides it. */
+  detailsPanelBottom = PANEL_HIDDEN;
+  /** The alert of the details panel; the empty alert when none. */
+  selectedAlert: MarkerInfo = LatLngHelper.emptyMarkerInfo;
+  zoomLevel = 16;
+  yesVoteCount = 0;
+  noVoteCount = 0;
+  /** The alert whose details open when the map is built, "" for none. */
+  activeAlertID = '';
+  /** True on the Near Me map, false on the Neighborhood map. */
+  useDeviceLocation = true;
+  /** False from the first close of a map on: the map page then leaves its route arguments alone. */
+  isFirstMapOpen = true;
+  scanButtonColor = AlertMapController.scanningOnColor;
+  scannerStatus = AlertScannerStatus.inProgress;
+  readonly audioPlayer: SoundPlayer;
+
+  /** The map view's controller once the view is up; undefined until first asked for, null once disposed. */
+  private _gmapController: Completer<MapController> | null | undefined;
+  /** The tab wait: the map kind is known once it completes. Undefined until first asked for, null after the close. */
+  private _useDeviceLocationIsSet: Completer<number> | null | undefined;
+  /** The alert whose totals the vote counts show. */
+  private voteCountsAlertId: string | null = null;
+
+  constructor(readonly repository: IAlertMapRepository) {
+    super();
+    this.audioPlayer = platform().sound.createPlayer();
+    makeObservable<AlertMapController>(this, {
+      mapMarkers: observableRef,
+      detailsPanelBottom: observable,
+      selectedAlert: observableRef,
+      zoomLevel: observable,
+      yesVoteCount: observable,
+      noVoteCount: observable,
+      activeAlertID: observable,
+      useDeviceLocation: observable,
+      isFirstMapOpen: observable,
+      scanButtonColor: observable,
+      scannerStatus: observableRef,
+    });
+  }
+
+  /** Made on first use; none once its map view's controller was disposed. */
+  get gmapController(): Completer<MapController> | null {
+    if (this._gmapController === undefined) this._gmapController = new Completer();
+    return this._gmapController;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._init();
+  }
+
+  override onClose(): void {
+    void this._close().catch((error: unknown) => LoggerUtil.write(`Closing the map failed: ${String(error)}`, true));
+    this.audioPlayer.dispose();
+    super.onClose();
+  }
+
+  // The map screen
+
+  /** The map screen's map view is up; a view made anew, also while the map before it closes, replaces the one before. */
+  onMapCreated(mapController: MapController): void {
+    const completer = this.gmapController;
+    if (completer !== null && !completer.isCompleted) {
+      completer.complete(mapController);
+      return;
+    }
+    const replacement = new Completer<MapController>();
+    replacement.complete(mapController);
+    this._gmapController = replacement;
+  }
+
+  setZoomLevel(zoomLevel: number): void {
+    runInAction(() => {
+      this.zoomLevel = zoomLevel;
+    });
+  }
+
+  hideDetailsPanel(): void {
+    runInAction(() => {
+      this.detailsPanelBottom = PANEL_HIDDEN;
+    });
+  }
+
+  setScannerStatus(status: AlertScannerStatus): void {
+    runInAction(() => {
+      this.scannerStatus = status;
+    });
+  }
+
+  getActiveAlertID(): string {
+    return this.activeAlertID;
+  }
+
+  setActiveAlertID(id: string): void {
+    runInAction(() => {
+      this.activeAlertID = id;
+    });
+  }
+
+  getMapMarkers(): MapMarkers {
+    return this.mapMarkers;
+  }
+
+  /** The first alert of the shown model with that id. */
+  getMarkerWithId(id: string): MarkerInfo | null {
+    return this.state.value?.alerts?.find((alert) => alert.id === id) ?? null;
+  }
+
+  // Tabs, loading and closing
+
+  /** Tabs 1 and 2 pick the map; a switch between them closes the map shown and loads the other. */
+  override setSelectedIndex(selectedIndex: number): void {
+    if (!isMapTab(selectedIndex)) {
+      super.setSelectedIndex(selectedIndex);
+      return;
+    }
+    if (selectedIndex === this.selectedIndex || !isMapTab(this.selectedIndex)) {
+      super.setSelectedIndex(selectedIndex);
+      this._setUseDeviceLocation(selectedIndex);
+      return;
+    }
+    this._useDeviceLocationIsSet = new Completer();
+    void this._closeGoogleMap().then(() => {
+      // Unless the map screen made its new map view while this one closed.
+      if (this._gmapController === null) this._gmapController = new Completer();
+      super.setSelectedIndex(selectedIndex);
+      this._setUseDeviceLocation(selectedIndex);
+      this._init();
+    });
+  }
+
+  private _setUseDeviceLocation(tab: number): void {
+    runInAction(() => {
+      if (tab === NEAR_ME_TAB) this.useDeviceLocation = true;
+      if (tab === NEIGHBORHOOD_TAB) this.useDeviceLocation = false;
+    });
+    const tabWait = this.tabWait();
+    if (tabWait !== null && !tabWait.isCompleted) tabWait.complete(tab);
+  }
+
+  private tabWait(): Completer<number> | null {
+    if (this._useDeviceLocationIsSet === undefined) this._useDeviceLocationIsSet = new Completer();
+    return this._useDeviceLocationIsSet;
+  }
+
+  /** Loads once the map page has said which map it shows. */
+  private _init(): void {
+    this.setScannerStatus(AlertScannerStatus.inProgress);
+    void this.tabWait()?.promise.then(() => this.state.run(() => this._load()));
+  }
+
+  /** Draws the cached model, which becomes the state, and starts the fresh load behind it. */
+  private async _load(): Promise<MapModel> {
+    const scanning = await this.repository.getScanningForAlerts();
+    runInAction(() => {
+      this.scanButtonColor = scanning ? AlertMapController.scanningOnColor : AlertMapController.scanningOffColor;
+    });
+    this.replaceMarkers((markers) => markers.set(EMPTY_MAP_MARKER_ID, AlertMapController.emptyMapMarker));
+    await LatLngHelper.waitForPushNotifPermissions.promise;
+    const useDeviceLocation = this.useDeviceLocation;
+    const cached = await this.repository.getMapModel(useDeviceLocation, true);
+    await this.setMapMarkers(cached);
+    void this._loadFresh(useDeviceLocation);
+    return cached;
+  }
+
+  /** The server's markers and a scan; the cached model stays the state. */
+  private async _loadFresh(useDeviceLocation: boolean): Promise<void> {
+    try {
+      const { model, fromCache } = await this.repository.getFreshMapModel(useDeviceLocation);
+      await this.setMapMarkers(model);
+      const firstSelection = this.getHowManyTimesRouteSelected(this.selectedIndex) === 1;
+      await this.scan(model.mapCenter, firstSelection, !fromCache);
+    } catch (error) {
+      // The cached markers stay and the scanner keeps saying it is at work.
+      LoggerUtil.write(`Loading the fresh map model failed: ${String(error)}`, true);
+    }
+  }
+
+  /** Asks the server again and draws its answer, which becomes the state. */
+  updateAlertsOnMap({ playSound = false }: { playSound?: boolean } = {}): Promise<void> {
+    return this.state.run(async () => {
+      const { model, fromCache } = await this.repository.getFreshMapModel(this.useDeviceLocation);
+      await this.setMapMarkers(model);
+      await this.scan(model.mapCenter, playSound, !fromCache);
+      return model;
+    });
+  }
+
+  /** Takes at least 100 ms; does not wait for a map view that was never made. */
+  private async _closeGoogleMap(): Promise<void> {
+    runInAction(() => {
+      this.detailsPanelBottom = PANEL_HIDDEN;
+      this.isFirstMapOpen = false;
+      this.selectedAlert = LatLngHelper.emptyMarkerInfo;
+    });
+    const completer = this.gmapController;
+    if (completer?.isCompleted) (await completer.promise).dispose();
+    this._gmapController = null;
+    this.replaceMarkers((markers) => markers.clear());
+    await this.state.run(async () => null);
+    await delay(CLOSE_MS);
+  }
+
+  private async _close(): Promise<void> {
+    await this._closeGoogleMap();
+    this._useDeviceLocationIsSet = null;
+  }
+
+  // Markers
+
+  /**
+   * Rebuilds the marker set for `model`: a new centre marker, and markers for the alerts not on
+   * the map yet, kept away from the centre and from each other. A marker already on the map
+   * stays as it was drawn; one of an alert the model no longer has goes. Gives the number of markers.
+   */
+  async setMapMarkers(model: MapModel): Promise<number> {
+    const markers = new Map(this.mapMarkers);
+    const existingIds = new Set(markers.keys());
+    const alerts = model.alerts;
+    if (alerts === null) throw new TypeError('The map model has no list of alerts.');
+    const alertIds = new Set(alerts.map((alert) => alert.id));
+    for (const id of existingIds) {
+      if (id === EMPTY_MAP_MARKER_ID || id === CENTER_MARKER_ID || !alertIds.has(id)) markers.delete(id);
+    }
+    const spacing = new MarkerSpacing(model.mapCenter);
+    const centreIcon = this.useDeviceLocation
+      ? await MarkerGenerator.getNearMeBitMap()
+      : await MarkerGenerator.getNeighborhoodBitMap();
+    markers.set(CENTER_MARKER_ID, this.centreMarker(model.mapCenter, centreIcon, () => this.hideDetailsPanel()));
+    for (const alert of alerts) {
+      if (existingIds.has(alert.id)) continue;
+      const position = spacing.place(alert.alertGPS);
+      const icon = await Alerts.getIconForAlert(alert.alertType);
+      markers.set(alert.id, this.alertMarker(alert, position, icon));
+    }
+    runInAction(() => {
+      this.mapMarkers = markers;
+    });
+    return markers.size;
+  }
+
+  private centreMarker(position: LatLng, icon: Uint8Array, onPress: () => void): MapMarker {
+    return { id: CENTER_MARKER_ID, position, icon: pngIcon(icon), zIndex: CENTER_Z_INDEX, onPress };
+  }
+
+  private alertMarker(alert: MarkerInfo, position: LatLng, icon: Uint8Array | null): MapMarker {
+    return {
+      id: alert.id,
+      position,
+      icon: pngIcon(icon),
+      zIndex: ALERT_Z_INDEX,
+      onPress: () => void this.openAlert(alert),
+    };
+  }
+
+  /** The details panel opens only once the alert's vote totals are there. */
+  private async openAlert(alert: MarkerInfo): Promise<void> {
+    try {
+      await this.calculateAlertVoteTotals(alert.id);
+    } catch (error) {
+      LoggerUtil.write(`The vote totals of alert ${alert.id} could not be fetched: ${String(error)}`, true);
+      return;
+    }
+    runInAction(() => {
+      this.detailsPanelBottom = PANEL_SHOWN;
+      this.selectedAlert = alert;
+    });
+  }
+
+  private replaceMarkers(change: (markers: Map<string, MapMarker>) => void): void {
+    const markers = new Map(this.mapMarkers);
+    change(markers);
+    runInAction(() => {
+      this.mapMarkers = markers;
+    });
+  }
+
+  // Centre and camera
+
+  /**
+   * Moves the centre marker and stores the centre. A centre marker made here uses the bitmap
+   * drawn at start-up, and fails when there is none.
+   */
+  setMapCenterLocation(mapCenter: LatLng, mapCenterName: MapName): Promise<ApiResult> {
+    const current = this.mapMarkers.get(CENTER_MARKER_ID);
+    if (current !== undefined) {
+      this.replaceMarkers((markers) => markers.set(CENTER_MARKER_ID, { ...current, position: mapCenter }));
+    } else {
+      const bitmap = mapCenterName === 'nearme' ? MarkerGenerator.nearMeBitMap : MarkerGenerator.neighborhoodBitMap;
+      if (bitmap === undefined) return Promise.reject(new Error('The centre marker bitmaps were not drawn.'));
+      const marker = this.centreMarker(mapCenter, bitmap, () => undefined);
+      this.replaceMarkers((markers) => markers.set(CENTER_MARKER_ID, marker));
+    }
+    return this.repository.setMapCenterLocation(mapCenter, mapCenterName);
+  }
+
+  /** The device has moved: the Near Me map follows once it is more than 12.573 m from the centre. */
+  setNearMeMapCenterLocation(mapCenter: LatLng): void {
+    const model = this.state.value;
+    if (model === null || !this.useDeviceLocation) return;
+    if (LatLngHelper.distanceBetween(mapCenter, model.mapCenter) <= CENTER_MOVE_METRES) return;
+    this.setMapCenterLocation(mapCenter, 'nearme')
+      .then(async () => {
+        this.state.value?.setMapCenter(mapCenter);
+        const completer = this.gmapController;
+        if (completer === null) return;
+        const mapController = await completer.promise;
+        await mapController.animateCamera(this.cameraAt(mapCenter));
+        void this.updateAlertsOnMap();
+      })
+      .catch((error: unknown) => LoggerUtil.write(`Following the device on the map failed: ${String(error)}`, true));
+  }
+
+  setAskUserToSelectMapCenter(): Promise<boolean> {
+    this.state.value?.setAskUserToSelectMapCenter(false);
+    return this.repository.setAskUserToSelectMapCenter(false);
+  }
+
+  /** To the map's centre, or the last known position while no model is shown. A map that refuses the move is left as it is. */
+  async moveCameraToCurrentLocation(): Promise<void> {
+    const completer = this.gmapController;
+    if (completer === null) return;
+    const mapController = await completer.promise;
+    const target = this.state.value?.mapCenter ?? (await LatLngHelper.getMostRecentLocation());
+    try {
+      await mapController.animateCamera(this.cameraAt(target));
+    } catch (error) {
+      LoggerUtil.write(`The camera could not be moved: ${String(error)}`);
+    }
+  }
+
+  private cameraAt(target: LatLng) {
+    return { target, zoom: this.zoomLevel, bearing: 0, tilt: 0 };
+  }
+
+  // The alert scanner
+
+  /** Whether an alert lies within the push-alert radius of `mapCenter`, with its sound when asked. */
+  checkIfAlertsNearBy(mapCenter: LatLng, playSound: boolean): Promise<void> {
+    return this.scan(mapCenter, playSound, true);
+  }
+
+  /**
+   * The scan. Once alerts were found it does nothing until the status is reset. When `fresh` is
+   * false the markers came from the cache in place of an answer that never came: an alert found
+   * is still worth telling, but finding none says nothing about the alerts of now.
+   */
+  private async scan(mapCenter: LatLng, playSound: boolean, fresh: boolean): Promise<void> {
+    if (this.scannerStatus === AlertScannerStatus.foundAlertsNearBy) return;
+    let alertNearBy = false;
+    for (const marker of this.mapMarkers.values()) {
+      if (marker.id === CENTER_MARKER_ID) continue;
+      const distance = LatLngHelper.distanceBetween(mapCenter, new LatLng(marker.position.latitude, marker.position.longitude));
+      if (distance < (await this.repository.getPushNotifAlertRadius())) {
+        alertNearBy = true;
+        break;
+      }
+    }
+    if (alertNearBy) {
+      if (playSound) this.playSound(OWL_HOOT);
+      this.setScannerStatus(AlertScannerStatus.foundAlertsNearBy);
+    } else if (fresh) {
+      if (playSound) this.playSound(ALL_IS_SAFE);
+      this.setScannerStatus(AlertScannerStatus.zeroAlertsNearBy);
+    }
+    void this.moveCameraToCurrentLocation().catch((error: unknown) =>
+      LoggerUtil.write(`The camera could not be moved: ${String(error)}`, true),
+    );
+  }
+
+  private playSound(asset: SoundAsset): void {
+    this.audioPlayer.play(asset).catch((error: unknown) => LoggerUtil.write(`${asset} did not play: ${String(error)}`, true));
+  }
+
+  /** The long press on the GPS button. */
+  async toggleScanningForAlertsAndChangeColor(): Promise<void> {
+    void platform().haptics.mediumImpact().catch(() => undefined);
+    const scanning = await this.repository.toggleScanningForAlerts();
+    runInAction(() => {
+      this.scanButtonColor = scanning ? AlertMapController.scanningOnColor : AlertMapController.scanningOffColor;
+    });
+  }
+
+  getScanningForAlerts(): Promise<boolean> {
+    return this.repository.getScanningForAlerts();
+  }
+
+  // Votes
+
+  getAlertVoteTotals(alertId: string): Promise<ApiResult> {
+    return this.repository.getAlertVoteTotals(alertId);
+  }
+
+  /** The counts of another alert than the one they show go first, so they never show a stranger's totals. */
+  async calculateAlertVoteTotals(alertId: string): Promise<void> {
+    if (this.voteCountsAlertId !== alertId) {
+      runInAction(() => {
+        this.yesVoteCount = 0;
+        this.noVoteCount = 0;
+      });
+      this.voteCountsAlertId = alertId;
+    }
+    this.updateVoteCount(await this.getAlertVoteTotals(alertId));
+  }
+
+  /** The first two totals count; a result without totals, or with none, leaves the counts. */
+  updateVoteCount(result: ApiResult): void {
+    if (!(result instanceof VoteTotals) || result.voteTotals.length === 0) return;
+    runInAction(() => {
+      this.yesVoteCount = 0;
+      this.noVoteCount = 0;
+      for (const total of result.voteTotals.slice(0, 2)) {
+        const vote = SeeAlert.fromName(total.votevalue);
+        if (vote === SeeAlert.yes) this.yesVoteCount = total.votetotal;
+        if (vote === SeeAlert.no) this.noVoteCount = total.votetotal;
+      }
+    });
+  }
+
+  sendAlertVote(alertId: string, vote: SeeAlert): Promise<ApiResult> {
+    return this.repository.sendAlertVote(alertId, vote);
+  }
+
+  // Deletion, missing information, verification
+
+  /**
+   * Deletes the selected alert when the user wrote it: it leaves the map at once and comes back,
+   * with a dialog saying why, when the server refuses or does not answer. True once deleted.
+   */
+  async deleteAlert(): Promise<boolean> {
+    const alert = this.selectedAlert;
+    const author = alert.createdBy;
+    if (author !== (await this.getUserIdFromMobileApp())) return false;
+    const model = this.state.value;
+    const index = model?.alerts?.findIndex((candidate) => candidate.equals(alert)) ?? -1;
+    const listed = index >= 0 ? model?.alerts?.[index] : undefined;
+    model?.removeAlert(alert);
+    const marker = this.mapMarkers.get(alert.id);
+    this.replaceMarkers((markers) => markers.delete(alert.id));
+    const failure = await this.deletionFailure(alert.id);
+    if (failure !== null) {
+      if (listed !== undefined) model?.alerts?.splice(index, 0, listed);
+      if (marker !== undefined && !this.mapMarkers.has(alert.id)) this.replaceMarkers((markers) => markers.set(alert.id, marker));
+      void DialogHelper.showAfter(
+        DialogHelper.dialogDelayMs,
+        DialogHelper.orangeAlertDialog('Delete Failed:', `Your alert could not be deleted: ${failure}`, () =>
+          RouteManager.pop(),
+        ),
+      );
+      return false;
+    }
+    runInAction(() => {
+      this.selectedAlert = LatLngHelper.emptyMarkerInfo;
+    });
+    return true;
+  }
+
+  /** Why the server did not delete the alert; null once it did. */
+  private async deletionFailure(alertId: string): Promise<string | null> {
+    let result: ApiResult;
+    try {
+      result = await this.repository.deleteAlert(alertId);
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+    if (!(result instanceof DeleteResult)) return 'the server did not answer.';
+    return result.success ? null : 'the server refused.';
+  }
+
+  sendMissingInfo(alert: MarkerInfo, missingInfo: string, formIsValid: boolean): Promise<ApiResult> {
+    return this.repository.sendMissingInfo(alert, missingInfo, formIsValid);
+  }
+
+  getUserIdFromMobileApp(): Promise<string> {
+    return this.repository.getUserIdFromMobileApp();
+  }
+
+  /** True when the user must first complete the profile: no e-mail address, phone number or token. */
+  checkIfNeedPhoneAndEmailAndAuthToken(controller: CommonController): Promise<boolean> {
+    return this.repository.checkIfNeedPhoneAndEmailAndAuthToken(controller);
+  }
+
+  override authenticate(
+    authnNonce: number,
+    phoneNumber: string,
+    phoneCode: string | null,
+    emailAddress: string,
+    emailCode: string | null,
+  ): Promise<ApiResult> {
+    return this.repository.authenticate(authnNonce, phoneNumber, phoneCode, emailAddress, emailCode);
   }
 }
 

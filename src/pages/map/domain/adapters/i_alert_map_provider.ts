@@ -1,0 +1,4 @@
+import { INearMeMapProvider } from './i_near_me_map_provider';
+
+/** The key under which the map binding registers its provider. */
+export abstract class IAlertMapProvider extends INearMeMapProvider {}
