@@ -6,6 +6,7 @@ import { PostController } from '../../src/pages/post/presentation/controllers/po
 import { ProfileController } from '../../src/pages/profile/presentation/controllers/profile_controller';
 import { AppNavigator } from '../../src/routes/app_navigator';
 import { AppPages } from '../../src/routes/app_pages';
+import { BuildEnv } from '../../src/shared/build_env';
 import { DependencyRegistry } from '../../src/shared/dependency_registry';
 import { DialogHelper } from '../../src/shared/util_classes/dialog_helper';
 import { type PushOutcome, type RouteArguments, RouteManager } from '../../src/shared/util_classes/router';
@@ -34,7 +35,11 @@ async function back(step: () => void): Promise<void> {
   await act(async () => step());
 }
 
-beforeEach(() => createFakePlatform().install());
+// The map page group's provider reads the server's address, a build-time setting, as start-up loads it.
+beforeEach(async () => {
+  createFakePlatform().install();
+  await BuildEnv.load();
+});
 
 describe('the route tree', () => {
   test.each([
