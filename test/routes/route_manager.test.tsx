@@ -53,14 +53,23 @@ describe('the route tree', () => {
     ['/post/takeaction/privacypolicy', 'Privacy policy page'],
     ['/post/takeaction/showapplogs', 'App logs page'],
     ['/maps', 'Map page'],
-    ['/maps/showfullimage', 'Full image page'],
-    ['/maps/sendInfoAboutMissing', 'Missing information page'],
     ['/profile', 'Profile page'],
   ])('%s opens the %s', async (route, page) => {
     renderApp();
     if (route !== '/maps') await push(route, true);
     expect(RouteManager.currentRoute()).toBe(route);
     expect(screen.getByText(page)).toBeTruthy();
+  });
+
+  // They read the map page group's objects, so they open over the map as its details panel opens them.
+  test.each([
+    ['/showfullimage', 'full-image-page'],
+    ['/sendInfoAboutMissing', 'missing-info-page'],
+  ])('%s opens over the map', async (child, testID) => {
+    renderApp();
+    await push(child, false);
+    expect(RouteManager.currentRoute()).toBe(`/maps${child}`);
+    expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
   test('the app opens on "/maps"', () => {

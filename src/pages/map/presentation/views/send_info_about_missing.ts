@@ -1,0 +1,61 @@
+import { platform } from '../../../../platform/platform';
+import { LoggerUtil } from '../../../../shared/logger/logger_utils';
+import { FormKey } from '../../../../shared/util_classes/form_key';
+import { LoadingButtonController } from '../../../../shared/util_classes/loading_button_controller';
+import { RouteManager } from '../../../../shared/util_classes/router';
+import { TextEditingController } from '../../../../shared/util_classes/text_editing_controller';
+import type { AlertMapController } from '../controllers/alert_map_controller';
+
+/** The page's own name, by which it tells whether it is still the page on top. */
+const SEND_INFO_ABOUT_MISSING_ROUTE = '/sendInfoAboutMissing';
+/** How long the tick or the cross shows before the button reads its label again. */
+const MARK_MS = 2000;
+
+/**
+ * What one opening of the missing-information page holds, and its checks and send. The report
+ * is always about the alert the details panel last showed.
+ */
+export class SendInfoAboutMissing {
+  readonly formKey = new FormKey();
+  readonly buttonController = new LoadingButtonController();
+  readonly textController = new TextEditingController();
+
+  /** Person or Pet, for a missing alert. */
+  static criterionOf(controller: AlertMapController): string {
+    return controller.selectedAlert.selectedDropDown;
+  }
+
+  validateMissingInfo(text: string | null, criterion: string): string | null {
+    LoggerUtil.write('validating missing info');
+    if (text === null || text === '') return `Please enter information about the missing ${criterion}`;
+    return null;
+  }
+
+  /** The button has turned into its spinner. */
+  async sendInformation(controller: AlertMapController): Promise<void> {
+    this.formKey.save();
+    const valid = this.formKey.validate();
+    try {
+      const result = await controller.sendMissingInfo(controller.selectedAlert, this.textController.text, valid);
+      if (!valid) {
+        this.showMark(false);
+        return;
+      }
+      LoggerUtil.write(`successfully sent info? -- ${String(result.success)}!!`);
+      this.showMark(result.success);
+    } catch (error) {
+      LoggerUtil.write(`Sending the information about the missing alert failed: ${String(error)}`, true);
+      this.showMark(false);
+    }
+  }
+
+  /** After a sent report the page closes with the tick, unless the user has already left it. */
+  private showMark(sent: boolean): void {
+    if (sent) this.buttonController.success();
+    else this.buttonController.error();
+    platform().clock.setTimeout(() => {
+      this.buttonController.reset();
+      if (sent && RouteManager.alreadyOnRoute(SEND_INFO_ABOUT_MISSING_ROUTE)) RouteManager.pop();
+    }, MARK_MS);
+  }
+}
