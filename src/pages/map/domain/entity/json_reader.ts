@@ -1,8 +1,25 @@
-import type { JsonObject, ReadonlyJsonObject, ReadonlyJsonValue } from '../../../../shared/util_classes/json_document';
+import type { JsonObject, JsonValue, ReadonlyJsonObject, ReadonlyJsonValue } from '../../../../shared/util_classes/json_document';
 import { textForm } from './text_form';
 
 export function isJsonObject(value: unknown): value is ReadonlyJsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A deep copy of a decoded JSON value, as a JSON round trip makes it but several times faster:
+ * a map answer holds thousands of descriptions.
+ */
+function copyOf(value: ReadonlyJsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map((element: ReadonlyJsonValue) => copyOf(element));
+  if (!isJsonObject(value)) return value as JsonValue;
+  const copy: JsonObject = {};
+  for (const key of Object.keys(value)) {
+    const member = copyOf(value[key]);
+    // An assignment to "__proto__" would set the prototype instead of a member.
+    if (key === '__proto__') Object.defineProperty(copy, key, { value: member, enumerable: true, writable: true, configurable: true });
+    else copy[key] = member;
+  }
+  return copy;
 }
 
 /** Typed reads of one decoded JSON object; a missing or mistyped member fails with its key named. */
@@ -47,7 +64,7 @@ export class JsonReader {
    */
   objectOrNull(key: string): JsonObject | null {
     if (this.isAbsent(key)) return null;
-    return JSON.parse(JSON.stringify(this.typed(key, 'a JSON object', isJsonObject))) as JsonObject;
+    return copyOf(this.typed(key, 'a JSON object', isJsonObject)) as JsonObject;
   }
 
   private typed<T extends ReadonlyJsonValue>(
