@@ -55,6 +55,7 @@ export const MissingInfoField = observer(function MissingInfoField({
         testID={testID}
         accessibilityLabel={label}
         placeholder={hint}
+        placeholderTextColor="#79747E"
         multiline
         value={textController.text}
         onChangeText={(text) => textController.setText(text)}
