@@ -11,6 +11,7 @@ import { FakeDeviceInfo } from '../src/platform/device_info/fake';
 import { NodeFiles } from '../src/platform/documents/node_files';
 import { installPlatform, type PlatformServices } from '../src/platform/platform';
 import { FakeSecureStore } from '../src/platform/secure_store/fake';
+import { BuildEnv } from '../src/shared/build_env';
 import type { JsonObject } from '../src/shared/util_classes/json_document';
 import { LocalStorageManager } from '../src/shared/util_classes/local_storage';
 import { RandomGenerator } from '../src/shared/util_classes/random_generator';
@@ -71,6 +72,8 @@ async function main(): Promise<number> {
       clock: new FakeClock(),
       buildConfig: { load: async () => ({}) },
     } as unknown as PlatformServices);
+    // Start-up loads the build settings before the store reads its configured dataset.
+    await BuildEnv.load();
     const store = new LocalStorageManager();
     await store.initLocalStorage();
     const random = new RandomGenerator(2024);
