@@ -21,6 +21,7 @@ export declare const BUILD_ENV_KEYS: readonly [
   'PREVIEW_LONGITUDE',
   'REST_BASE_URL',
   'EMAIL_VERIFICATION_CODE',
+  'ALLOW_LOCAL_MEDIA',
 ];
 
 export type BuildEnvKey = (typeof BUILD_ENV_KEYS)[number];

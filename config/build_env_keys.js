@@ -24,5 +24,6 @@ module.exports = {
     'PREVIEW_LONGITUDE',
     'REST_BASE_URL',
     'EMAIL_VERIFICATION_CODE',
+    'ALLOW_LOCAL_MEDIA',
   ],
 };

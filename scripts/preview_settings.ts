@@ -30,6 +30,8 @@ export function previewSettings() {
       // The stand-in server that preview.ts starts beside the app answers in place of the REST server.
       REST_BASE_URL: env.REST_BASE_URL ?? `http://${host}:${devServer.port}`,
       EMAIL_VERIFICATION_CODE: emailVerificationCode,
+      // The stand-in serves the alerts' pictures over plain http on 127.0.0.1.
+      ALLOW_LOCAL_MEDIA: env.ALLOW_LOCAL_MEDIA ?? 'true',
     },
   };
 }
