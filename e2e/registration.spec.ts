@@ -52,7 +52,7 @@ test('after the disclosure and the permission, the location checker registers th
     lastNotifiedLocation: previewPosition,
     mostRecentLocation: previewPosition,
   });
-  await expect(page.getByText('Map page')).toBeVisible();
+  await expect(page.getByTestId('maps-page')).toBeVisible();
 
   await page.screenshot({ path: testInfo.outputPath('registered.png') });
 });
@@ -80,7 +80,7 @@ test('with the permission refused, a long press on the manual picker sets the po
     expect.closeTo(expected.latitude, 0),
     expect.closeTo(expected.longitude, 0),
   ]);
-  await expect(page.getByText('Map page')).toBeVisible();
+  await expect(page.getByTestId('maps-page')).toBeVisible();
 
   await page.screenshot({ path: testInfo.outputPath('manual_position.png') });
 });

@@ -5,7 +5,7 @@ import { readPreviewLog, seedPreviewDocument } from './preview_state';
 test('the app starts on the map page and logs its start-up in order', async ({ page }, testInfo) => {
   await seedPreviewDocument(page, { profileStorage: { loggingIsEnabled: true } });
 
-  await expect(page.getByText('Map page')).toBeVisible();
+  await expect(page.getByTestId('maps-page')).toBeVisible();
 
   const expected = ['starting to initialize the mobile app!', 'starting to initialize firebase app!'];
   await expect.poll(async () => (await readPreviewLog(page)).filter((line) => expected.some((e) => line.endsWith(e)))).toHaveLength(2);

@@ -14,7 +14,7 @@ test('the four-tab bar reaches each page and ignores a tap while it is locked', 
   await seedPreviewDocument(page, {});
   await passLocationDisclosure(page);
 
-  await expect(page.getByText('Map page')).toBeVisible();
+  await expect(page.getByTestId('maps-page')).toBeVisible();
   for (const name of ['Post', 'Near Me', 'Neighborhood', 'Profile']) await expect(tab(page, name)).toBeVisible();
   await expect(tab(page, 'Near Me')).toHaveAttribute('aria-selected', 'true');
   await waitUntilUnlocked(page, 'Post');
@@ -33,11 +33,13 @@ test('the four-tab bar reaches each page and ignores a tap while it is locked', 
   await waitUntilUnlocked(page, 'Neighborhood');
 
   await tab(page, 'Neighborhood').click();
-  await expect(page.getByText('The Neighborhood map will show here.')).toBeVisible();
+  await expect(page.getByTestId('neighborhood-map')).toBeVisible();
+  // On first use the Neighborhood map asks for its centre.
+  await page.getByTestId('dialog-ok-button').click();
   await waitUntilUnlocked(page, 'Near Me');
 
   await tab(page, 'Near Me').click();
-  await expect(page.getByText('The Near Me map will show here.')).toBeVisible();
+  await expect(page.getByTestId('near-me-map')).toBeVisible();
   await expect(tab(page, 'Near Me')).toHaveAttribute('aria-selected', 'true');
 
   await page.screenshot({ path: testInfo.outputPath('tabs.png') });

@@ -52,7 +52,6 @@ describe('the route tree', () => {
     ['/post/takeaction/fosterkids', 'Foster kids page'],
     ['/post/takeaction/privacypolicy', 'Privacy policy page'],
     ['/post/takeaction/showapplogs', 'App logs page'],
-    ['/maps', 'Map page'],
     ['/profile', 'Profile page'],
   ])('%s opens the %s', async (route, page) => {
     renderApp();
@@ -72,9 +71,10 @@ describe('the route tree', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  test('the app opens on "/maps"', () => {
+  test('the app opens on "/maps", the map page', () => {
     renderApp();
     expect(stack().map(({ name }) => name)).toEqual(['/maps']);
+    expect(screen.getByTestId('maps-page')).toBeTruthy();
   });
 
   test.each([

@@ -154,7 +154,7 @@ describe('on the route tree', () => {
 
   test('each tab reaches its page, and the two map tabs switch the map page in place', async () => {
     const { advance } = renderApp();
-    expect(screen.getByText('The Near Me map will show here.')).toBeTruthy();
+    expect(screen.getByTestId('near-me-map')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Near Me', selected: true })).toBeTruthy();
     await advance(2300);
 
@@ -169,14 +169,14 @@ describe('on the route tree', () => {
     await advance(2300);
 
     fireEvent.press(tab('Neighborhood'));
-    expect(screen.getByText('The Neighborhood map will show here.')).toBeTruthy();
+    expect(screen.getByTestId('neighborhood-map')).toBeTruthy();
     const mapPage = RouteManager.navigationRef.getCurrentRoute()?.key;
     await advance(2300);
 
     fireEvent.press(tab('Near Me'));
     // The map shown closes first, in 100 ms, and the page keeps its tab until then.
     await advance(100);
-    expect(screen.getByText('The Near Me map will show here.')).toBeTruthy();
+    expect(screen.getByTestId('near-me-map')).toBeTruthy();
     expect(RouteManager.navigationRef.getCurrentRoute()?.key).toBe(mapPage);
   });
 

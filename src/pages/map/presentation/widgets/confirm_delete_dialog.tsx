@@ -1,0 +1,22 @@
+import { LoggerUtil } from '../../../../shared/logger/logger_utils';
+import { RouteManager } from '../../../../shared/util_classes/router';
+import { PlainDialog } from '../../../../shared/widgets/plain_dialog';
+import { TextButton } from '../../../../shared/widgets/text_button';
+import type { AlertMapController } from '../controllers/alert_map_controller';
+
+/** Asks before the author's alert goes: once gone from the server, it cannot be had back. */
+export function confirmDeleteDialog(controller: AlertMapController) {
+  const deleteAlert = () => {
+    RouteManager.pop();
+    controller.hideDetailsPanel();
+    controller
+      .deleteAlert()
+      .catch((error: unknown) => LoggerUtil.write(`Deleting the alert failed: ${String(error)}`, true));
+  };
+  return (
+    <PlainDialog testID="confirm-delete-dialog" title="Confirm Delete" message="Are you sure you want to delete the alert?">
+      <TextButton label="Cancel" testID="confirm-delete-cancel-button" onPress={() => RouteManager.pop()} />
+      <TextButton label="Continue" testID="confirm-delete-continue-button" onPress={deleteAlert} />
+    </PlainDialog>
+  );
+}

@@ -1,0 +1,40 @@
+import { LoggerUtil } from '../../../../shared/logger/logger_utils';
+import type { RouteArguments } from '../../../../shared/util_classes/router';
+import { MarkerInfo } from '../../domain/entity/marker_info';
+import type { AlertMapController } from '../controllers/alert_map_controller';
+import { routeArgument } from './route_argument';
+import { showAlertDetails } from './show_alert_details';
+
+/** Of these, the first one given names the alert to open: a new alert wins over an edited one. */
+const POSTED_ALERT_KEYS = ['newAlertID', 'cancelEditAlertId', 'editedAlertID'] as const;
+
+/**
+ * What other pages hand the map when they open it: a zoom level, a tapped notification's
+ * alert, an alert just sent, edited or left unedited. Only the controller's first map reads
+ * them; after a map was closed once, they are leftovers of an earlier opening.
+ */
+export function applyMapArguments(controller: AlertMapController, args: RouteArguments): void {
+  const zoom = routeArgument(args, 'startAtZoomLevel');
+  if (typeof zoom === 'number') controller.setZoomLevel(zoom);
+  tapMarkerFromNotif(controller, routeArgument(args, 'notifAlert'));
+  for (const key of POSTED_ALERT_KEYS) {
+    const id = routeArgument(args, key);
+    if (id === undefined) continue;
+    controller.setActiveAlertID(String(id));
+    break;
+  }
+}
+
+function tapMarkerFromNotif(controller: AlertMapController, record: unknown): void {
+  if (record === undefined) return;
+  let alert: MarkerInfo;
+  try {
+    alert = MarkerInfo.fromRawJson(typeof record === 'string' ? record : JSON.stringify(record));
+  } catch (error) {
+    // A record that cannot be read opens nothing; the rest of the map stays usable.
+    LoggerUtil.write(`The notification's alert cannot be shown: ${String(error)}`, true);
+    return;
+  }
+  showAlertDetails(controller, alert);
+  controller.setActiveAlertID(alert.id);
+}

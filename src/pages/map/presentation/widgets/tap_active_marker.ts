@@ -1,0 +1,19 @@
+import { LoggerUtil } from '../../../../shared/logger/logger_utils';
+import type { MarkerInfo } from '../../domain/entity/marker_info';
+import type { AlertMapController } from '../controllers/alert_map_controller';
+import { showAlertDetails } from './show_alert_details';
+
+/**
+ * Opens the details of the active alert once the shown model holds it, and gives it. An id
+ * the model does not hold yet stays active, so that a later model can still open it.
+ */
+export function tapActiveMarker(controller: AlertMapController): MarkerInfo | null {
+  const alert = controller.getMarkerWithId(controller.getActiveAlertID());
+  if (alert === null) return null;
+  controller
+    .calculateAlertVoteTotals(alert.id)
+    .catch((error: unknown) => LoggerUtil.write(`The vote totals of alert ${alert.id} could not be fetched: ${String(error)}`, true));
+  showAlertDetails(controller, alert);
+  controller.setActiveAlertID('');
+  return alert;
+}
