@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../../../platform/platform';
 import { AppColors } from '../../../../shared/app_colors';
 import { LoggerUtil } from '../../../../shared/logger/logger_utils';
+import { isShowableMediaUrl } from '../../../../shared/util_classes/media_url';
 import { RouteManager } from '../../../../shared/util_classes/router';
 import { NormalPlayer } from '../../../../shared/widgets/normal_player';
 import type { MarkerInfo } from '../../domain/entity/marker_info';
 import { AlertPicture } from './alert_picture';
-import { shownMediaUrl } from './shown_media_url';
 
 /** The alert's picture or video; a tap on a picture opens it over the whole screen. */
 export function AlertMediaBox({ alert }: { alert: MarkerInfo }) {
-  const url = shownMediaUrl(alert.pictureOrVideo);
+  const url = isShowableMediaUrl(alert.pictureOrVideo) ? alert.pictureOrVideo : '';
   const openFullImage = () => {
     if (url === '' || !alert.isPicture) return;
     platform()
