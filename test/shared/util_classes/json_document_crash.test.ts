@@ -53,7 +53,8 @@ async function lane(seed: number): Promise<{ saves: number; problems: string[] }
   let saves = 0;
   try {
     for (let kill = 0; kill < KILLS_PER_LANE; kill += 1) {
-      const run = await runAndKill(root, random.nextInt(25));
+      // Wide enough that a loaded machine still lets each lane save before some of its kills.
+      const run = await runAndKill(root, random.nextInt(60));
       const [start, ...saved] = run.lines;
       const reported = saved.map((line) => Number(line.replace('saved ', '')));
       const lastReported = reported.length > 0 ? reported[reported.length - 1] : committed;
