@@ -1,7 +1,8 @@
 // Every build-time setting the app reads; `.env.example` documents each one.
-// Plain CommonJS because the app config loads it in Node before anything is compiled.
+// Plain CommonJS because the app config loads it in Node before anything is compiled;
+// the const cast lets TypeScript read the names as a union of literal types.
 module.exports = {
-  BUILD_ENV_KEYS: [
+  BUILD_ENV_KEYS: /** @type {const} */ ([
     'DEFAULT_DATASET',
     'DEV_ANDROID_FIREBASE_API_KEY',
     'DEV_ANDROID_FIREBASE_APPID',
@@ -25,5 +26,5 @@ module.exports = {
     'REST_BASE_URL',
     'EMAIL_VERIFICATION_CODE',
     'ALLOW_LOCAL_MEDIA',
-  ],
+  ]),
 };

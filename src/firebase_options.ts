@@ -1,4 +1,4 @@
-import type { BuildEnvKey } from '../config/build_env_keys';
+import type { BuildEnvKey } from '../config/build_env_key';
 import type { FirebaseOptions } from './platform/push/types';
 import { platform } from './platform/platform';
 import { BuildEnv } from './shared/build_env';

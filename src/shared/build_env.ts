@@ -1,4 +1,4 @@
-import type { BuildEnvKey } from '../../config/build_env_keys';
+import type { BuildEnvKey } from '../../config/build_env_key';
 import { platform } from '../platform/platform';
 
 /** The build-time settings, loaded once at start-up before anything reads them. */
