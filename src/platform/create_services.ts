@@ -19,6 +19,7 @@ import { ExpoSound } from './sound/expo_sound';
 import { ReactNativeStatusBar } from './system_bars/react_native_status_bar';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
+import { ExpoLinking } from './url_opener/expo_linking';
 import { ExpoVideo } from './video/expo_video';
 
 /** The phone's services, each on its native library. The web bundle takes create_services.web.ts. */
@@ -45,5 +46,6 @@ export function createPlatformServices(): PlatformServices {
     drawing: new SkiaDrawing(new NativeSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
     video: new ExpoVideo(),
+    urlOpener: new ExpoLinking(),
   };
 }

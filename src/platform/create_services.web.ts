@@ -21,6 +21,7 @@ import { FakeSound } from './sound/fake';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
+import { ExpoLinking } from './url_opener/expo_linking';
 import { ExpoVideo } from './video/expo_video';
 
 /**
@@ -52,5 +53,6 @@ export function createPlatformServices(): PlatformServices {
     http: new FetchHttpClient(fetch, clock),
     // expo-video plays through an HTML video element here.
     video: new ExpoVideo(),
+    urlOpener: new ExpoLinking(),
   };
 }

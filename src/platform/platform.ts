@@ -16,6 +16,7 @@ import type { SoundPort } from './sound/types';
 import type { SystemBarsPort } from './system_bars/types';
 import type { TimeZonesPort } from './time_zones/types';
 import type { UiPort } from './ui/types';
+import type { UrlOpenerPort } from './url_opener/types';
 import type { VideoPort } from './video/types';
 
 /** Every device service the app uses, each behind our own port. */
@@ -39,6 +40,7 @@ export interface PlatformServices {
   drawing: DrawingPort;
   http: HttpPort;
   video: VideoPort;
+  urlOpener: UrlOpenerPort;
 }
 
 let installed: PlatformServices | undefined;

@@ -19,6 +19,7 @@ import { FakeSound } from '../../src/platform/sound/fake';
 import { FakeSystemBars } from '../../src/platform/system_bars/fake';
 import { FakeTimeZones } from '../../src/platform/time_zones/fake';
 import { FakeUi } from '../../src/platform/ui/fake';
+import { FakeUrlOpener } from '../../src/platform/url_opener/fake';
 import { FakeVideo } from '../../src/platform/video/fake';
 import { nodeFetch } from '../devserver/support/node_fetch';
 
@@ -44,6 +45,7 @@ export interface FakeServices {
   /** Real requests through Node's fetch, for the stand-in server on 127.0.0.1; the limit runs on `clock`. */
   http: HttpPort;
   video: FakeVideo;
+  urlOpener: FakeUrlOpener;
 }
 
 export type FakePlatform<O extends Partial<PlatformServices>> = Omit<FakeServices, keyof O> &
@@ -81,6 +83,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     drawing: new FakeDrawing(),
     http: new FetchHttpClient(nodeFetch, clock),
     video: new FakeVideo(),
+    urlOpener: new FakeUrlOpener(),
     ...withoutUnset(overrides),
   } as PlatformServices;
   return { ...services, install: () => installPlatform(services) } as unknown as FakePlatform<O>;
