@@ -1,4 +1,5 @@
 import type { ClockPort } from '../clock/types';
+import { networkErrorText } from '../network_error_text';
 import { MultipartError } from './multipart_error';
 import type { MultipartRequest, MultipartResponse } from './types';
 
@@ -40,7 +41,7 @@ export async function sendForm(
     statusMessage = response.statusText;
     text = await response.text();
   } catch (error) {
-    const reason = timedOut ? `no answer within ${uploadTimeLimitMs / 1000} s` : describe(error);
+    const reason = timedOut ? `no answer within ${uploadTimeLimitMs / 1000} s` : networkErrorText(error);
     throw new MultipartError(`POST ${address} failed: ${reason}`, null, { cause: error });
   } finally {
     clock.clearTimeout(timer);
@@ -59,10 +60,4 @@ function decode(text: string): unknown {
   } catch {
     return text;
   }
-}
-
-function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
-  return `${error.message}${cause}`;
 }

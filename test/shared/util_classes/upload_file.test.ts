@@ -1,21 +1,20 @@
 import { createHash } from 'crypto';
 
-import { type DevServer, startDevServer } from '../../../devserver/start_dev_server';
+import type { DevServer } from '../../../devserver/start_dev_server';
 import { MultipartError } from '../../../src/platform/multipart/multipart_error';
 import { uploadTimeLimitMs } from '../../../src/platform/multipart/send_form';
 import { UploadFile } from '../../../src/shared/util_classes/upload_file';
 import { nodeFetch } from '../../devserver/support/node_fetch';
 import { captureLog } from '../../pages/map/support/map_session';
 import { startRestSession, storedCredentials } from '../../support/rest_session';
-import { jpegBytes, uploadFolder } from '../../support/upload_files';
+import { jpegBytes, startServerForUploads, uploadFolder } from '../../support/upload_files';
 
-const serverNow = Date.UTC(2026, 0, 15, 12, 0, 0);
 const { key, secret } = storedCredentials;
 let server: DevServer;
 let files: ReturnType<typeof uploadFolder>;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, uploadApiKey: key, uploadApiSecret: secret, clock: () => serverNow });
+  server = await startServerForUploads();
 });
 afterAll(() => server.close());
 beforeEach(() => {

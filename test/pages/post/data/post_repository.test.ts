@@ -1,4 +1,4 @@
-import { type DevServer, startDevServer } from '../../../../devserver/start_dev_server';
+import type { DevServer } from '../../../../devserver/start_dev_server';
 import type { IPostRepository } from '../../../../src/pages/post/domain/adapters/i_post_repository';
 import { AlertModel } from '../../../../src/pages/post/domain/entity/alert_model';
 import { MultipartError } from '../../../../src/platform/multipart/multipart_error';
@@ -12,8 +12,7 @@ import { ListItem } from '../../../../src/shared/util_classes/list_item';
 import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
 import { nodeFetch } from '../../../devserver/support/node_fetch';
 import { previewUser } from '../../../devserver/support/wire_client';
-import { storedCredentials } from '../../../support/rest_session';
-import { jpegBytes, uploadFolder } from '../../../support/upload_files';
+import { jpegBytes, startServerForUploads, uploadFolder } from '../../../support/upload_files';
 import { captureLog } from '../../map/support/map_session';
 import { closePostSession, newTheft, startPostSession } from '../support/post_session';
 
@@ -23,12 +22,7 @@ let repository: IPostRepository;
 let files: ReturnType<typeof uploadFolder>;
 
 beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    uploadApiKey: storedCredentials.key,
-    uploadApiSecret: storedCredentials.secret,
-    clock: () => Date.UTC(2026, 0, 15, 12, 0, 0),
-  });
+  server = await startServerForUploads();
 });
 afterAll(() => server.close());
 beforeEach(() => {

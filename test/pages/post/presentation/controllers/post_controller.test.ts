@@ -1,4 +1,4 @@
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
+import type { DevServer } from '../../../../../devserver/start_dev_server';
 import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
 import { AlertModel } from '../../../../../src/pages/post/domain/entity/alert_model';
 import { PostController } from '../../../../../src/pages/post/presentation/controllers/post_controller';
@@ -18,20 +18,15 @@ import { ListItem } from '../../../../../src/shared/util_classes/list_item';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { alertRecord } from '../../../map/domain/entity/alert_record_fixture';
 import { devicePosition } from '../../../map/support/map_session';
-import { sentOperations, storedCredentials } from '../../../../support/rest_session';
-import { uploadFolder } from '../../../../support/upload_files';
+import { sentOperations } from '../../../../support/rest_session';
+import { startServerForUploads, uploadFolder } from '../../../../support/upload_files';
 import { closePostSession, startPostSession } from '../../support/post_session';
 
 let server: DevServer;
 let files: ReturnType<typeof uploadFolder>;
 
 beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    uploadApiKey: storedCredentials.key,
-    uploadApiSecret: storedCredentials.secret,
-    clock: () => Date.UTC(2026, 0, 15, 12, 0, 0),
-  });
+  server = await startServerForUploads();
 });
 afterAll(() => server.close());
 beforeEach(() => {
