@@ -105,6 +105,23 @@ describe('sending a new alert', () => {
   });
 });
 
+describe('a 2xx answer that is no alert record', () => {
+  test.each<[string, 'postAlert' | 'editAlert', unknown]>([
+    ['a new alert answered without a text "id"', 'postAlert', { createdBy: previewUser.userId }],
+    ['an edit answered without a text "createdBy"', 'editAlert', { id: ownAlertId, createdBy: 7 }],
+    ['a send answered with a text', 'postAlert', 'stored'],
+  ])('%s fails, and nothing is cached', async (_case, operation, body) => {
+    const session = await start();
+    await cacheNearMe([ownAlertId]);
+    jest.spyOn(session.provider(), 'postAlert').mockResolvedValue({ status: 200, statusText: 'OK', body });
+    const alert = newTheft({ id: operation === 'editAlert' ? ownAlertId : '' });
+
+    await expect(repository[operation](alert)).rejects.toThrow(TypeError);
+    expect((await cachedAlerts()).map((record) => record.id)).toEqual([ownAlertId]);
+    expect(alert.createdBy).toBe('');
+  });
+});
+
 describe('editing an alert', () => {
   test('merges the answered record into its own entry of the Near Me cache, at the same position', async () => {
     await start();
