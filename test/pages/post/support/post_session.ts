@@ -4,30 +4,15 @@ import { IPostRepository } from '../../../../src/pages/post/domain/adapters/i_po
 import { AlertModel } from '../../../../src/pages/post/domain/entity/alert_model';
 import { PostController } from '../../../../src/pages/post/presentation/controllers/post_controller';
 import { DependencyRegistry } from '../../../../src/shared/dependency_registry';
-import type { LatLng } from '../../../../src/shared/util_classes/lat_lng';
 import { ListItem } from '../../../../src/shared/util_classes/list_item';
-import { devicePosition } from '../../map/support/map_session';
-import { signIn, startRestSession } from '../../../support/rest_session';
-
-export interface PostSessionOptions {
-  /** The preview user's sign-in, made just now, and profile are stored unless false. */
-  signedIn?: boolean;
-  /** The device's last known position; none when null. */
-  position?: LatLng | null;
-}
+import { devicePosition, type MapSessionOptions, startDeviceSession } from '../../map/support/map_session';
 
 /**
  * A freshly started run of the app talking to `baseUrl` (REST server and CDN alike), with the
  * authoring page group bound as "/post" binds it. Nothing of the group is made until asked for.
  */
-export async function startPostSession(baseUrl: string, options: PostSessionOptions = {}) {
-  const session = await startRestSession(baseUrl);
-  if (options.signedIn ?? true) {
-    await signIn(session.store);
-    await session.store.setIsSignedIn(true, session.device.clock.now());
-  }
-  const position = options.position === undefined ? devicePosition : options.position;
-  if (position !== null) await session.store.saveMostRecentLocation(position);
+export async function startPostSession(baseUrl: string, options: MapSessionOptions = {}) {
+  const session = await startDeviceSession(baseUrl, options);
   AlertModel.resetEmptyAlertModelForTests();
   DependencyRegistry.bindPage('/post', [], new PostBinding());
   return {
