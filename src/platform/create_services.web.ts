@@ -14,6 +14,7 @@ import { FakeLocalNotifications } from './local_notifications/fake';
 import { PreviewBanner } from './local_notifications/preview_banner';
 import { PreviewLocation } from './location/preview_location';
 import { PlainMapView } from './maps/plain_map_view';
+import { BrowserMediaPicker } from './media_picker/browser_media_picker';
 import { BlobFormClient } from './multipart/blob_form_client';
 import type { PlatformServices } from './platform';
 import { FakePush } from './push/fake';
@@ -56,5 +57,6 @@ export function createPlatformServices(): PlatformServices {
     // expo-video plays through an HTML video element here.
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
+    mediaPicker: new BrowserMediaPicker(),
   };
 }
