@@ -29,9 +29,13 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(control('reset'))).ok()).toBe(true);
 });
 
-async function storedAlertsOfPreviewUser(request: APIRequestContext): Promise<StoredAlert[]> {
-  const state = (await (await request.get(control('state?dataset=prod'))).json()) as { alerts: StoredAlert[] };
-  return state.alerts.filter((alert) => alert.createdBy === previewUser.userId);
+async function storedAlerts(request: APIRequestContext): Promise<StoredAlert[]> {
+  return ((await (await request.get(control('state?dataset=prod'))).json()) as { alerts: StoredAlert[] }).alerts;
+}
+
+/** The stand-in's alerts that the seed did not hold. */
+async function newAlerts(request: APIRequestContext): Promise<StoredAlert[]> {
+  return (await storedAlerts(request)).filter((alert) => !alert.id.startsWith('seedalert'));
 }
 
 async function openPostTab(page: Page): Promise<void> {
@@ -89,8 +93,11 @@ async function reportTheft(page: Page, request: APIRequestContext, shots: (name:
 
   await page.getByRole('button', { name: 'Send Alert' }).click();
   await expect(page.getByTestId('near-me-map')).toBeVisible();
-  const [stored] = await storedAlertsOfPreviewUser(request);
-  if (stored === undefined) throw new Error('the stand-in holds no alert of the preview user');
+  await expect(page.getByText('Alert Sent:')).toBeVisible();
+  await page.screenshot({ path: shots('flow_5_sent.png') });
+  await page.getByTestId('dialog-ok-button').click();
+  const [stored, ...others] = await newAlerts(request);
+  if (stored === undefined || others.length > 0) throw new Error('the stand-in does not hold exactly one new alert');
   return stored;
 }
 
@@ -101,6 +108,7 @@ test('a theft reported with a criterion, two ticks, a picked position and a pict
   const stored = await reportTheft(page, request, (name) => testInfo.outputPath(name));
 
   expect(stored).toMatchObject({
+    createdBy: previewUser.userId,
     alertType: 'theft',
     selectedDropDown: 'Stolen from vehicle',
     isPicture: true,
@@ -128,13 +136,13 @@ test('the theft edited from its details panel with another criterion shows the c
   await expect(page.getByTestId('cancel-edit-button')).toBeVisible();
   await expect(page.getByTestId('check-stolen_items-cash')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('criterion-1').click();
-  await page.screenshot({ path: testInfo.outputPath('flow_5_edit.png') });
+  await page.screenshot({ path: testInfo.outputPath('flow_6_edit.png') });
   await page.getByRole('button', { name: 'Update Alert' }).click();
 
   await expect(page.getByTestId('near-me-map')).toBeVisible();
   await page.getByTestId(`map-marker-${stored.id}`).click();
   await expect(page.getByTestId('alert-details-title')).toHaveText('  Theft: Stolen from home');
-  const [edited] = await storedAlertsOfPreviewUser(request);
+  const [edited] = await newAlerts(request);
   expect(edited).toMatchObject({ id: stored.id, selectedDropDown: 'Stolen from home', pictureOrVideo: stored.pictureOrVideo });
   await page.screenshot({ path: testInfo.outputPath('near_me_edited_alert.png') });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../devserver/start_dev_server';
+import type { AlertRecordJson } from '../../../../src/shared/api/server_operation_types';
 import { AlertModel } from '../../../../src/pages/post/domain/entity/alert_model';
 import { PostController } from '../../../../src/pages/post/presentation/controllers/post_controller';
 import { AppNavigator } from '../../../../src/routes/app_navigator';
@@ -51,7 +52,11 @@ export async function openPostPage(server: DevServer, options: PostPageOptions =
     await signIn(store);
     await store.setIsSignedIn(true, device.clock.now());
   }
-  await store.saveMostRecentLocation(options.position ?? devicePosition);
+  const position = options.position ?? devicePosition;
+  await store.saveMostRecentLocation(position);
+  // The user allowed the location before; a new alert takes a fresh reading.
+  device.location.permission = { status: 'granted', canAskAgain: true };
+  device.location.position = { latitude: position.latitude, longitude: position.longitude };
   AlertModel.resetEmptyAlertModelForTests();
   CommonController.howManyTimesRouteSelected.fill(0);
   LatLngHelper.waitForPushNotifPermissions = new Completer();
@@ -85,6 +90,11 @@ export function descriptionShown(page: PostPage) {
   return until(page.clock, () => screen.getByTestId('criteria-list'));
 }
 
+/** The alerts the stand-in holds beyond its seed. */
+export function newAlerts(server: DevServer): AlertRecordJson[] {
+  return server.control.state('prod').alerts.filter((alert) => !alert.id.startsWith('seedalert'));
+}
+
 /** The route on top and what it was opened with. */
 export function currentRoute(): { name: string; params: RouteArguments } {
   const route = RouteManager.navigationRef.getCurrentRoute();
@@ -92,7 +102,7 @@ export function currentRoute(): { name: string; params: RouteArguments } {
 }
 
 export function isChecked(testID: string): boolean {
-  return screen.getByTestId(testID).props['aria-checked'] === true;
+  return screen.getByTestId(testID).props.accessibilityState?.checked === true;
 }
 
 /** No dialog outlives its test. */

@@ -38,8 +38,13 @@ export const DescriptionView = observer(function DescriptionView() {
       () => {
         takeOverArguments(controller, args);
         // Once per opening, not per build: a position picked on the map must stand until the send.
-        const position = controller.updateAlertToCurrentLocation(controller.alertToEdit.alertGPS, true);
-        position.catch((error: unknown) => LoggerUtil.write(`The alert's position is not known: ${String(error)}`, true));
+        const position = controller.updateAlertToCurrentLocation(controller.alertToEdit.alertGPS, true).catch(
+          (error: unknown) => {
+            // The preview then shows where the model stands, as the alert would be sent.
+            LoggerUtil.write(`The device's position is not known: ${String(error)}`, true);
+            return controller.alertModel.alertGPS;
+          },
+        );
         setFirstPosition(position);
       },
       (error: unknown) => LoggerUtil.write(`The description page cannot open: ${String(error)}`, true),
