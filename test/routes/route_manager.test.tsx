@@ -42,11 +42,21 @@ beforeEach(async () => {
 });
 
 describe('the route tree', () => {
+  // The picker pages are views of the authoring controller, so they open over the description page, whose binding registers it.
   test.each([
-    ['/post', 'Post page'],
-    ['/post/description', 'Description page'],
-    ['/post/description/image_or_video', 'Picture or video page'],
-    ['/post/description/alertloc', 'Alert location page'],
+    [['/post'], 'post-page'],
+    [['/post/description'], 'description-page'],
+    [['/post/description', '/image_or_video'], 'picture-or-video-page'],
+    [['/post/description', '/alertloc'], 'alert-location-page'],
+  ])('%j opens its page', async ([root, ...children], testID) => {
+    renderApp();
+    await push(root, true);
+    for (const child of children) await push(child, false);
+    expect(RouteManager.currentRoute()).toBe([root, ...children].join(''));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test.each([
     ['/post/takeaction', 'Take action page'],
     ['/post/takeaction/purchasesigns', 'Purchase signs page'],
     ['/post/takeaction/fosterkids', 'Foster kids page'],

@@ -44,8 +44,11 @@ function chooseFile(accept: string): Promise<File | null> {
   });
 }
 
+function addressOf(blob: Blob, fileName: string): string {
+  return namedAddress(URL.createObjectURL(blob), fileName);
+}
+
 /** A blob address that carries the file's name, reduced to characters every path and CDN name takes. */
-export function addressOf(blob: Blob, fileName: string): string {
-  const safeName = fileName.replace(/[^A-Za-z0-9._-]+/g, '_');
-  return `${URL.createObjectURL(blob)}#/${safeName}`;
+export function namedAddress(blobAddress: string, fileName: string): string {
+  return `${blobAddress}#/${fileName.replace(/[^A-Za-z0-9._-]+/g, '_')}`;
 }

@@ -114,7 +114,13 @@ export const AlertLocationView = observer(function AlertLocationView() {
     await controller.closeGmapController();
     return true;
   });
-  if (loaded === null) return <LoadingWidget />;
+  if (loaded === null) {
+    return (
+      <View style={styles.page} testID="alert-location-page">
+        <LoadingWidget />
+      </View>
+    );
+  }
 
   const position = controller.state.value?.alertGPS ?? loaded.recent;
   return (

@@ -50,7 +50,13 @@ export const DescriptionView = observer(function DescriptionView() {
       (error: unknown) => LoggerUtil.write(`The description page cannot open: ${String(error)}`, true),
     );
   });
-  if (firstPosition === null) return <LoadingWidget />;
+  if (firstPosition === null) {
+    return (
+      <View style={styles.page} testID="description-page">
+        <LoadingWidget />
+      </View>
+    );
+  }
 
   const kind = controller.getAlertType();
   const model = controller.alertModel;

@@ -5,6 +5,7 @@ import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_in
 import { AlertTypes } from '../../../../../src/shared/util_classes/alert_types';
 import { Alerts } from '../../../../../src/shared/util_classes/alerts';
 import { previewUser } from '../../../../devserver/support/wire_client';
+import { encipherCredentials } from '../../../../support/encipher_credentials';
 import { until } from '../../../../support/rest_session';
 import { startServerForUploads, uploadFolder } from '../../../../support/upload_files';
 import { devicePosition } from '../../../map/support/map_session';
@@ -114,14 +115,21 @@ test('"DONE" uploads the file; the alert holds the CDN address when the page clo
   expect(uploads()).toBe(1);
 });
 
+/** Upload credentials that the CDN does not know, as an outdated sign-in would hold. */
+async function storeWrongCredentials(page: PostPage): Promise<void> {
+  const token = previewUser.authToken;
+  await page.store.setAuthToken(token, encipherCredentials(token, 'wrong-key :: wrong-secret'), page.clock.now());
+}
+
 test.each([
-  ['no answer', () => files.file('IMG_0001.jpg'), () => server.control.dropNext(1, { pathPrefix: '/v1/files' }), /failed: multipart: /],
-  ['a file that cannot be read', () => '/nowhere/IMG_0001.jpg', () => undefined, /failed: multipart: The file .* cannot be read/],
+  ['no answer', () => files.file('IMG_0001.jpg'), async () => server.control.dropNext(1, { pathPrefix: '/v1/files' }), /failed: multipart: /],
+  ['a refusal of the CDN', () => files.file('IMG_0001.jpg'), storeWrongCredentials, /was answered 401 Unauthorized/],
+  ['a file that cannot be read', () => '/nowhere/IMG_0001.jpg', async () => undefined, /failed: multipart: The file .* cannot be read/],
 ])('an upload with %s says "Upload Failed:" with the reason and keeps the local file', async (_, makeFile, fault, reason) => {
   const page = await openForNewTheft();
   const path = makeFile();
   await pick(page, 'choose-picture-button', path);
-  fault();
+  await fault(page);
 
   await press('media-done-button');
 
