@@ -76,6 +76,8 @@ async function reportTheft(page: Page, request: APIRequestContext, shots: (name:
   await page.screenshot({ path: shots('flow_3_location.png') });
   await page.getByTestId('alert-location-page').getByTestId('title-bar-back').click();
   await expect(page.getByTestId('location-box').locator('img')).toHaveAttribute('src', /center=41\.0269\d*%2C-73\.6261\d*&/);
+  await page.getByTestId('send-alert-button').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shots('flow_3b_description_bottom.png') });
 
   await page.getByTestId('add-picture-button').click();
   await expect(page.getByText('No picture/video selected.')).toBeVisible();
