@@ -2,12 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeLocalNotifications } from '../../../src/platform/local_notifications/fake';
 import { PreviewBanner } from '../../../src/platform/local_notifications/preview_banner';
-import type { LocalNotification, LocalNotificationSettings } from '../../../src/platform/local_notifications/types';
+import type { LocalNotification, LocalNotificationSettings, NotificationDetails } from '../../../src/platform/local_notifications/types';
 
-const CHANNEL = { id: 'alerts', name: 'Alerts', description: 'New alerts near you', sound: 'res_owl_hoot' };
+const DETAILS: NotificationDetails = {
+  android: {
+    channelId: 'alerts',
+    channelName: 'Alerts',
+    channelDescription: 'New alerts near you',
+    importance: 'max',
+    priority: 'high',
+    sound: 'res_owl_hoot',
+    playSound: true,
+  },
+  ios: { presentAlert: true, presentBadge: true, presentSound: true, sound: 'res_owl_hoot.aiff', threadIdentifier: 'alerts' },
+  macos: { threadIdentifier: 'alerts' },
+};
 
 function notification(id: number, title: string, payload: string | null): LocalNotification {
-  return { id, title, body: `${title} body`, payload, channel: CHANNEL };
+  return { id, title, body: `${title} body`, payload, details: DETAILS };
 }
 
 async function setUp() {

@@ -1,0 +1,13 @@
+import { _backgroundFetchHeadlessTask } from './background_tasks';
+import { main } from './main';
+import { installPlatform, type PlatformServices } from './platform/platform';
+
+/**
+ * What loading the bundle does. The headless task is registered at once, because Android may
+ * load the bundle only to run it; the start-up sequence waits until the app is shown.
+ */
+export function startApp(services: PlatformServices): void {
+  installPlatform(services);
+  services.backgroundWork.registerHeadlessTask(_backgroundFetchHeadlessTask);
+  services.ui.onFirstShown(() => void main());
+}
