@@ -58,5 +58,5 @@ export function loadStartup({ platform = 'android', loggingIsEnabled = true }: S
     return outcome;
   }
 
-  return { device, startup, runMain, logLines, LatLngHelper, store: new LocalStorageManager() };
+  return { device, startup, runMain, logLines, LatLngHelper, LoggerUtil, store: new LocalStorageManager() };
 }
