@@ -110,7 +110,7 @@ describe('showLocalPushNotification', () => {
     { name: '"alerts" that is no list', data: { alerts: '{"id":"a1"}' } },
     { name: 'a record without "createdBy"', data: { alerts: JSON.stringify([{ alertType: 'fire' }]) } },
     { name: 'a record without "alertType"', data: { alerts: JSON.stringify([{ createdBy: 'user-2' }]) } },
-  ])('shows nothing and leaves the map alone: $name', async ({ data }) => {
+  ] as { name: string; data: Record<string, string> }[])('shows nothing and leaves the map alone: $name', async ({ data }) => {
     await expect(showLocalPushNotification({ data })).resolves.toBeUndefined();
     expect(device.localNotifications.shown).toEqual([]);
     expect(map.updateAlertsOnMap).not.toHaveBeenCalled();
