@@ -15,7 +15,7 @@ import { PreviewBanner } from './local_notifications/preview_banner';
 import { PreviewLocation } from './location/preview_location';
 import { PlainMapView } from './maps/plain_map_view';
 import type { PlatformServices } from './platform';
-import { FakePush } from './push/fake';
+import { PreviewPush } from './push/preview_push';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { FakeSound } from './sound/fake';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
@@ -38,7 +38,7 @@ export function createPlatformServices(): PlatformServices {
     deviceInfo: new FakeDeviceInfo({ platform: 'android' }),
     timeZones: new IntlTimeZones(),
     localNotifications,
-    push: new FakePush('preview-push-token'),
+    push: new PreviewPush(buildConfig, (url) => fetch(url), clock),
     backgroundWork: new FakeBackgroundWork(),
     clock,
     buildConfig,
