@@ -21,7 +21,8 @@ test.beforeEach(async ({ request }) => {
 async function phoneOf(browser: Browser, user: typeof previewUser): Promise<{ page: Page; token: string }> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await openSignedInPreview(page, user);
+  // Logging on, so the test can read what the app made of the messages.
+  await openSignedInPreview(page, user, { loggingIsEnabled: true });
   await passLocationDisclosure(page);
   await expect(page.getByTestId('maps-page')).toBeVisible();
   const token = await page.evaluate((key) => localStorage.getItem(key), PREVIEW_PUSH_TOKEN_KEY);

@@ -38,10 +38,14 @@ export const neighbourUser: typeof previewUser = {
  * the sign-in and profile in the state document, the token in the secure store. Put in before
  * the app's code runs, and only on the first load, so a reload keeps what the app wrote.
  */
-export async function openSignedInPreview(page: Page, user: typeof previewUser = previewUser): Promise<void> {
+export async function openSignedInPreview(
+  page: Page,
+  user: typeof previewUser = previewUser,
+  profileSwitches: Record<string, boolean> = {},
+): Promise<void> {
   const document = {
     signinStorage: { dataset: 'prod', userIdFromMobileApp: user.userId, isSignedIn: true, signinDate: Date.now() },
-    profileStorage: { ...user.profile, scanningForAlerts: true },
+    profileStorage: { ...user.profile, scanningForAlerts: true, ...profileSwitches },
   };
   await page.addInitScript(
     ([documentKey, text, tokenKey, token]) => {

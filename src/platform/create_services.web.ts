@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { ReactNativeAppState } from './app_lifecycle/react_native_app_state';
+import { browserProfileId } from './browser_profile_id';
 import { FakeBackgroundWork } from './background_work/fake';
 import { ExpoBuildConfig } from './build_config/expo_build_config';
 import { SystemClock } from './clock/system_clock';
@@ -35,7 +36,11 @@ export function createPlatformServices(): PlatformServices {
   return {
     files: new BrowserFiles(),
     secureStore: new BrowserSecureStore(),
-    deviceInfo: new FakeDeviceInfo({ platform: 'android' }),
+    // Each browser profile is a phone of its own, as the stand-in server tells devices apart by id.
+    deviceInfo: new FakeDeviceInfo({
+      platform: 'android',
+      android: { androidId: browserProfileId('preview-android-id', 'preview-android-') },
+    }),
     timeZones: new IntlTimeZones(),
     localNotifications,
     push: new PreviewPush(buildConfig, (url) => fetch(url), clock),

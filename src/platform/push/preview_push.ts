@@ -1,3 +1,4 @@
+import { browserProfileId } from '../browser_profile_id';
 import type { BuildConfigPort } from '../build_config/types';
 import type { ClockPort } from '../clock/types';
 import type { FirebaseOptions, PushMessagingPort, RemoteMessage, Unsubscribe } from './types';
@@ -11,7 +12,6 @@ const RETRY_MS = 2_000;
 
 type MessageListener = (message: RemoteMessage) => void;
 type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
-type TokenStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
 /**
  * The preview's push messaging: a token of its own per browser profile (each tab of a test's
@@ -27,7 +27,7 @@ export class PreviewPush implements PushMessagingPort {
     private readonly buildConfig: BuildConfigPort,
     private readonly fetchJson: Fetch,
     private readonly clock: ClockPort,
-    private readonly storage: TokenStorage = globalThis.localStorage,
+    private readonly storage: Parameters<typeof browserProfileId>[2] = globalThis.localStorage,
   ) {}
 
   async initializeApp(_options: FirebaseOptions): Promise<void> {}
@@ -53,12 +53,7 @@ export class PreviewPush implements PushMessagingPort {
   }
 
   private token(): string {
-    let token = this.storage.getItem(PREVIEW_PUSH_TOKEN_KEY);
-    if (token === null) {
-      token = `preview-push-${globalThis.crypto.randomUUID()}`;
-      this.storage.setItem(PREVIEW_PUSH_TOKEN_KEY, token);
-    }
-    return token;
+    return browserProfileId(PREVIEW_PUSH_TOKEN_KEY, 'preview-push-', this.storage);
   }
 
   private async pollLoop(): Promise<void> {
