@@ -85,6 +85,15 @@ describe('start-up', () => {
       'I think that this mobile app was launched by a notification: {"alerts":"[]"}',
     );
   });
+
+  test('a pushed notification that started the app from cold is handled as one that opened it', async () => {
+    const { device, runMain, logLines } = loadStartup();
+    device.push.initialMessage = { data: { alerts: '[]' } };
+    await runMain();
+    const messages = (await logLines()).map(messageOf);
+    expect(messages).toContain('Got a message that has opened the app!');
+    expect(messages).toContain('Message data: {"alerts":"[]"}');
+  });
 });
 
 describe('the push-token loop', () => {
