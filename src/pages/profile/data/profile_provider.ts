@@ -66,6 +66,8 @@ export class ProfileProvider implements IProfileProvider {
       { Accept: 'application/json', dataset },
       { contentType: 'application/json' },
     );
+    // No answer says nothing of the sign-in: an offline start must not sign the user out.
+    if (response.status === null) return response;
     const body = response.body;
     if (!isSuccessStatus(response.status) || !isJsonObject(body)) {
       await storage.setIsSignedIn(false, -1);
