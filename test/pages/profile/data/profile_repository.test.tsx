@@ -139,6 +139,30 @@ describe('getProfile', () => {
     expect(model.nearMeRadius).toBe(1);
   });
 
+  test.each<[string, string, string]>([
+    ['an empty object', '{}', 'it is an empty object'],
+    [
+      'a huge object of other keys',
+      JSON.stringify(Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`key${i}`, 'x'.repeat(100)]))),
+      'it is an object of 5000 keys: "key0", "key1", "key2", "key3", "key4", "key5", "key6", "key7", "key8", "key9", ...',
+    ],
+  ])('a 200 whose body is %s is no profile: the stored one stays, and its shape is logged', async (_case, body, shape) => {
+    const repository = await start(canned.url);
+    canned.answer({ status: 200, body, contentType: 'application/json' });
+    const controller = await profileController();
+    const lines: string[] = [];
+    jest.spyOn(LoggerUtil, 'write').mockImplementation((message) => void lines.push(message));
+
+    const model = await repository.getProfile(controller);
+    expect(model.nearMeRadius).toBe(1);
+    expect(await store.getProfile()).toMatchObject({
+      emailAddress: previewUser.emailAddress,
+      phoneNumber: previewUser.phoneNumber,
+      nearMeRadius: 1609.344,
+    });
+    expect(lines).toContain(`The profile answer holds no profile, so the stored one stays; ${shape}`);
+  });
+
   describe('a 401', () => {
     const staleToken = 'stalePhoneProof::staleEmailProof';
 
