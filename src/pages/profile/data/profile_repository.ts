@@ -3,6 +3,7 @@ import { ApiResult } from '../../../shared/api/api_result';
 import { AuthenticateResult } from '../../../shared/api/authenticate_result';
 import { ErrorResult } from '../../../shared/api/error_result';
 import { isSuccessStatus } from '../../../shared/api/is_success_status';
+import { UnusableVerificationAnswer } from '../../../shared/api/unusable_verification_answer';
 import { VerCodeResult } from '../../../shared/api/ver_code_result';
 import type { CommonController } from '../../../shared/common_controller';
 import { LoggerUtil } from '../../../shared/logger/logger_utils';
@@ -77,7 +78,15 @@ export class ProfileRepository implements IProfileRepository {
     emailAddress: string,
     emailCode: string | null,
   ): Promise<ApiResult> {
-    const response = await this.provider.authenticate(authnNonce, phoneNumber, phoneCode, emailAddress, emailCode);
+    let response: HttpResponse;
+    try {
+      response = await this.provider.authenticate(authnNonce, phoneNumber, phoneCode, emailAddress, emailCode);
+    } catch (error) {
+      // A pass the device cannot sign in with is a failed verification, not a failure of the
+      // request that asked for it: that request then ends with the answer that asked.
+      if (!(error instanceof UnusableVerificationAnswer)) throw error;
+      return new ErrorResult(error.response.statusText, error.response.body);
+    }
     return this.resultOf(
       response,
       () => new VerCodeResult(false, -1, false),
