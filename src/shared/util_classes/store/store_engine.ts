@@ -137,7 +137,7 @@ export class StoreEngine {
     }
   }
 
-  /** Something start-up should log once the log is up. */
+  /** Something to log: start-up logs it once the log is up, or it goes to the log at once after that. */
   static noteProblem(problem: string): void {
     report({ text: problem, failed: false });
   }
