@@ -9,5 +9,8 @@ import { installPlatform, type PlatformServices } from './platform/platform';
 export function startApp(services: PlatformServices): void {
   installPlatform(services);
   services.backgroundWork.registerHeadlessTask(_backgroundFetchHeadlessTask);
-  services.ui.onFirstShown(() => void main());
+  services.ui.onFirstShown(() => {
+    // Start-up logs a failure itself and puts the System Error dialog on screen in place of the app.
+    main().catch(() => undefined);
+  });
 }
