@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { devServerSettings } from '../devserver/settings';
 import { PREVIEW_PUSH_TOKEN_KEY } from '../src/platform/push/preview_push';
@@ -17,9 +17,16 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(control('reset'))).ok()).toBe(true);
 });
 
+// Phones left open would go on registering into the next test's server state.
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
 /** A phone of its own (a browser context: its own storage and push token) with `user` signed in. */
 async function phoneOf(browser: Browser, user: typeof previewUser): Promise<{ page: Page; token: string }> {
   const context = await browser.newContext();
+  contexts.push(context);
   const page = await context.newPage();
   // Logging on, so the test can read what the app made of the messages.
   await openSignedInPreview(page, user, { loggingIsEnabled: true });
