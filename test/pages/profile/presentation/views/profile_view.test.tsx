@@ -12,7 +12,6 @@ import {
   closeDialogs,
   devicePosition,
   openProfilePage,
-  type ProfilePage,
   type,
   verifyWithPhoneCode,
 } from '../../support/profile_page';
