@@ -81,6 +81,19 @@ export async function advance(clock: FakeClock, ms: number): Promise<void> {
   await act(() => clock.advance(ms));
 }
 
+/** As `until`, for a check that must read the store first. */
+export async function eventually(clock: FakeClock, check: () => Promise<void>): Promise<void> {
+  for (let step = 0; step < 60; step += 1) {
+    try {
+      await check();
+      return;
+    } catch {
+      await advance(clock, 50);
+    }
+  }
+  await check();
+}
+
 /** Types into the field as the user does, replacing its text. */
 export function type(testID: string, text: string): void {
   fireEvent.changeText(screen.getByTestId(testID), text);
