@@ -63,7 +63,8 @@ export function PhoneFormField({ initialValue, autovalidateMode, onValidated, on
           style={styles.country}
         >
           <Text style={styles.flag}>{flagOf(isoCode)}</Text>
-          <Text style={styles.dialCode}>{dialCodeOf(isoCode)}</Text>
+          {/* The code too: "+1" alone does not tell the United States from Canada. */}
+          <Text style={styles.dialCode}>{`${isoCode} ${dialCodeOf(isoCode) ?? ''}`}</Text>
           <MaterialIcons name="arrow-drop-down" size={20} color="#49454F" />
         </Pressable>
         <TextInput
