@@ -23,7 +23,8 @@ import { NeighborhoodBox } from './neighborhood_box';
 import { PhoneFormField } from './phone_form_field';
 import type { CheckedPhone } from './phone_number_check';
 import { ProfileFormState } from './profile_form_state';
-import { validateEmailAddress, validateMapRadius, validateUsersAlertRadius } from './profile_validators';
+import { validateEmailAddress } from './profile_validators';
+import { RADIUS_FIELDS, type RadiusField } from './radius_fields';
 
 /** A valid phone stops checking itself this long after its check, once the user has seen it pass. */
 const PHONE_CHECKS_OFF_MS = 100;
@@ -62,42 +63,6 @@ function useMostRecentLocation(): LatLng | null {
   }, []);
   return position;
 }
-
-interface RadiusField {
-  field: 'usersAlertRadius' | 'nearMeRadius' | 'neighborhoodRadius';
-  testID: string;
-  label: string;
-  hint: string;
-  validator: (text: string) => string | null;
-  textController: (controller: ProfileController) => TextEditingController;
-}
-
-const RADIUS_FIELDS: readonly RadiusField[] = [
-  {
-    field: 'usersAlertRadius',
-    testID: 'alert-radius-field',
-    label: 'Push Notification Alert Radius in miles',
-    hint: '3',
-    validator: validateUsersAlertRadius,
-    textController: (controller) => controller.alertRadiusController,
-  },
-  {
-    field: 'nearMeRadius',
-    testID: 'near-me-radius-field',
-    label: 'NearMe Map Search Radius in miles',
-    hint: '300',
-    validator: validateMapRadius,
-    textController: (controller) => controller.nearMeRadiusController,
-  },
-  {
-    field: 'neighborhoodRadius',
-    testID: 'neighborhood-radius-field',
-    label: 'Neighborhood Map Search Radius in miles',
-    hint: '300',
-    validator: validateMapRadius,
-    textController: (controller) => controller.neighborhoodRadiusController,
-  },
-];
 
 interface ProfileFieldsProps {
   profile: ProfileModel | undefined;
@@ -161,6 +126,29 @@ const ProfileFields = observer(function ProfileFields({ profile, deviceLocation 
 
   const centre = profile === undefined ? null : profile.neighborhoodGPS.isNoPosition ? deviceLocation : profile.neighborhoodGPS;
   const buttonWidth = Math.min(130, (width - 40) / 3);
+  const accountButtons = [
+    {
+      testID: 'switch-account-button',
+      label: 'Switch Account',
+      color: SWITCH_BLUE,
+      controller: form.switchAccountButtonController,
+      operation: (current: ProfileController) => form.saveProfile(current, true, profile),
+    },
+    {
+      testID: 'save-profile-button',
+      label: 'Save Profile',
+      color: SAVE_GREEN,
+      controller: form.saveButtonController,
+      operation: (current: ProfileController) => form.saveProfile(current, false, profile),
+    },
+    {
+      testID: 'delete-account-button',
+      label: 'Delete Account',
+      color: DELETE_RED,
+      controller: form.deleteAccountButtonController,
+      operation: (current: ProfileController) => form.deleteProfile(current),
+    },
+  ];
   return (
     <Form formKey={form.formKey}>
       <ScrollView testID="profile-form" contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -199,30 +187,18 @@ const ProfileFields = observer(function ProfileFields({ profile, deviceLocation 
         ))}
         <NeighborhoodBox previewCentre={centre} mapKey={staticMapKey()} />
         <View style={styles.buttons}>
-          <LoadingButton
-            testID="switch-account-button"
-            label="Switch Account"
-            color={SWITCH_BLUE}
-            width={buttonWidth}
-            controller={form.switchAccountButtonController}
-            onPress={() => run(form.saveProfile(DependencyRegistry.find(ProfileController), true, profile))}
-          />
-          <LoadingButton
-            testID="save-profile-button"
-            label="Save Profile"
-            color={SAVE_GREEN}
-            width={buttonWidth}
-            controller={form.saveButtonController}
-            onPress={() => run(form.saveProfile(DependencyRegistry.find(ProfileController), false, profile))}
-          />
-          <LoadingButton
-            testID="delete-account-button"
-            label="Delete Account"
-            color={DELETE_RED}
-            width={buttonWidth}
-            controller={form.deleteAccountButtonController}
-            onPress={() => run(form.deleteProfile(DependencyRegistry.find(ProfileController)))}
-          />
+          {accountButtons.map((button) => (
+            <LoadingButton
+              key={button.testID}
+              testID={button.testID}
+              label={button.label}
+              color={button.color}
+              width={buttonWidth}
+              controller={button.controller}
+              // Each operation goes through the controller the registry holds at the moment of the tap.
+              onPress={() => run(button.operation(DependencyRegistry.find(ProfileController)))}
+            />
+          ))}
         </View>
       </ScrollView>
     </Form>

@@ -36,6 +36,7 @@ describe('validateEmailAddress', () => {
     ['First.Last+tag@mail.example.co.uk'],
     ["o'brien@example.ie"],
     [`${'a'.repeat(64)}@example.com`],
+    // 254 characters, the longest address there is.
     [`a@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}.${'e'.repeat(60)}`],
   ])('%p passes', (text) => {
     expect(validateEmailAddress(text)).toBeNull();
