@@ -58,6 +58,14 @@ async function holdsPreviewAccount(page: ProfilePage): Promise<boolean> {
   return (await page.store.getUserIdFromMobileApp()) === previewUser.userId && (await page.store.getAuthToken()) !== null;
 }
 
+/** Waits in real time, as the stand-in's delayed answers do, until `done`. */
+async function untilAnswered(done: () => boolean): Promise<void> {
+  for (let step = 0; step < 40 && !done(); step += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+  expect(done()).toBe(true);
+}
+
 async function answerAreYouSure(page: ProfilePage, answer: 'confirm' | 'cancel' | 'tap beside', warning: string) {
   await until(page.clock, () => screen.getByText(warning));
   expect(screen.getByText('Are You Sure?')).toBeTruthy();
@@ -139,6 +147,22 @@ describe('deleting the account', () => {
 
     await advance(page.clock, 2000);
     expect(buttonState(DELETE)).toBe('label');
+  });
+
+  test('an answer slower than 2000 ms: the button stays busy until it comes, then shows its mark for the full 2000 ms', async () => {
+    const page = await openSignedIn();
+    server.control.delayAnswers(400, { pathPrefix: '/api/v1.0/users/delete' });
+    fireEvent.press(screen.getByTestId(DELETE));
+    await answerAreYouSure(page, 'confirm', DELETE_WARNING);
+    await advance(page.clock, 2000);
+    expect(buttonState(DELETE)).toBe('spinner');
+
+    await untilAnswered(() => buttonState(DELETE) === 'success');
+    await advance(page.clock, 1900);
+    expect(buttonState(DELETE)).toBe('success');
+    await advance(page.clock, 100);
+    expect(buttonState(DELETE)).toBe('label');
+    expect(requestsAfterOpening(page).map((request) => request.operation)).toEqual(['accountDeletion']);
   });
 
   test.each<[string, string | undefined, number]>([
