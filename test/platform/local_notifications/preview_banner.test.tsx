@@ -2,21 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeLocalNotifications } from '../../../src/platform/local_notifications/fake';
 import { PreviewBanner } from '../../../src/platform/local_notifications/preview_banner';
-import type { LocalNotification, LocalNotificationSettings, NotificationDetails } from '../../../src/platform/local_notifications/types';
+import { localPlatformChannelSpecifics } from '../../../src/shared/util_classes/notifications';
+import type { LocalNotification, LocalNotificationSettings } from '../../../src/platform/local_notifications/types';
 
-const DETAILS: NotificationDetails = {
-  android: {
-    channelId: 'alerts',
-    channelName: 'Alerts',
-    channelDescription: 'New alerts near you',
-    importance: 'max',
-    priority: 'high',
-    sound: 'res_owl_hoot',
-    playSound: true,
-  },
-  ios: { presentAlert: true, presentBadge: true, presentSound: true, sound: 'res_owl_hoot.aiff', threadIdentifier: 'alerts' },
-  macos: { threadIdentifier: 'alerts' },
-};
+const DETAILS = localPlatformChannelSpecifics();
 
 function notification(id: number, title: string, payload: string | null): LocalNotification {
   return { id, title, body: `${title} body`, payload, details: DETAILS };
