@@ -6,6 +6,10 @@ export interface CannedReply {
   /** Sent as it is; '' sends an empty body. */
   body: string;
   contentType?: string;
+  /** The body goes out this many times over, in chunks without a declared length. */
+  repeat?: number;
+  /** The body goes out again every this many (real) milliseconds, and the answer never ends. */
+  trickleEveryMs?: number;
 }
 
 export interface ReceivedRequest {
@@ -27,7 +31,17 @@ export async function startCannedServer(reply: CannedReply) {
     request.on('end', () => {
       received.push({ method: request.method ?? '', headers: request.headers, body: Buffer.concat(chunks).toString('utf8') });
       const headers = current.contentType === undefined ? {} : { 'Content-Type': current.contentType };
-      response.writeHead(current.status, headers).end(current.body);
+      const { trickleEveryMs, repeat = 1 } = current;
+      response.writeHead(current.status, headers);
+      if (trickleEveryMs !== undefined) {
+        const body = current.body;
+        response.write(body);
+        const trickle = setInterval(() => response.write(body), trickleEveryMs);
+        response.on('close', () => clearInterval(trickle));
+        return;
+      }
+      for (let count = 1; count < repeat; count += 1) response.write(current.body);
+      response.end(current.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -37,7 +51,12 @@ export async function startCannedServer(reply: CannedReply) {
     answer(next: CannedReply): void {
       current = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // A trickling answer would keep the server open for ever.
+        server.closeAllConnections();
+      }),
   };
 }
 
