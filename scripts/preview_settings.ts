@@ -30,7 +30,7 @@ export function previewSettings() {
       // The stand-in server that preview.ts starts beside the app answers in place of the REST server.
       REST_BASE_URL: env.REST_BASE_URL ?? `http://${host}:${devServer.port}`,
       EMAIL_VERIFICATION_CODE: emailVerificationCode,
-      // The stand-in serves the alerts' pictures over plain http on 127.0.0.1.
+      // The stand-in answers over plain http on 127.0.0.1, as the REST server and for the alerts' pictures.
       ALLOW_LOCAL_MEDIA: env.ALLOW_LOCAL_MEDIA ?? 'true',
     },
   };
