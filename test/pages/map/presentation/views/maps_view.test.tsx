@@ -9,7 +9,7 @@ import { RouteManager } from '../../../../../src/shared/util_classes/router';
 import { sentOperations, until } from '../../../../support/rest_session';
 import { alertRecord } from '../../domain/entity/alert_record_fixture';
 import { closeDialogs, MAP_SIZE, openMapPage, panelTitle } from '../../support/map_page';
-import { devicePosition, offset, postAlert } from '../../support/map_session';
+import { captureLog, devicePosition, offset, postAlert } from '../../support/map_session';
 
 /** The stand-in's alerts within the preview user's Near Me radius of the device; the seventh lies 10 km off. */
 const SEEDED_NEARBY = [1, 2, 3, 4, 5, 6].map((n) => `seedalert00000000000000${n}`);
@@ -138,6 +138,24 @@ describe('the route arguments', () => {
 
     await until(page.clock, () => expect(panelTitle()).toBe('  Fire: Minor'));
     expect(page.controller().getActiveAlertID()).toBe('notified');
+  });
+
+  test.each<[string, unknown]>([
+    ['a record that cannot be read', alertRecord({ id: 'notified', isPicture: null })],
+    ['text that is no JSON', '{"id": "notified"'],
+    ['a list', [alertRecord({ id: 'notified' })]],
+  ])('"notifAlert" holding %s is only logged: no dialog, no panel, the map as usual', async (_case, notifAlert) => {
+    const log = captureLog();
+    const page = await openMapPage(server, { args: { selectedIndex: 1, notifAlert } });
+    await loaded(page);
+    await act(() => page.clock.advance(1000));
+
+    expect(screen.queryByTestId('system-error-dialog')).toBeNull();
+    expect(screen.queryByText('System Error', { exact: false })).toBeNull();
+    expect(screen.queryByTestId('alert-details-title')).toBeNull();
+    expect(page.controller().getActiveAlertID()).toBe('');
+    expect(alertMarkerIds()).toEqual(SEEDED_NEARBY);
+    expect(log).toContainEqual({ message: expect.stringContaining("The notification's alert cannot be shown"), isError: true });
   });
 
   test('"startAtZoomLevel" sets the zoom of the first map', async () => {
