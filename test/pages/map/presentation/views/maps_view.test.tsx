@@ -265,6 +265,54 @@ describe('the GPS and scanner buttons', () => {
   });
 });
 
+describe('the scanner when the server gave no answer', () => {
+  const query = '/api/v1.0/alerts/lat/';
+  const queries = () => sentOperations(server).filter((operation) => operation === 'alertsAround').length;
+
+  async function openWithoutAnswer() {
+    server.control.dropNext(1, { pathPrefix: query });
+    const page = await openMapPage(server);
+    await until(page.clock, () => expect(page.controller().scannerStatus).toBe(AlertScannerStatus.serverUnreachable));
+    return page;
+  }
+
+  test('the cache stands in, and the scanner says that the server could not be reached, not that all is safe', async () => {
+    const page = await openWithoutAnswer();
+
+    expect(alertMarkerIds()).toEqual([]);
+    expect(scannerShows('scanner-unreachable')).toBe(true);
+    expect(screen.getByLabelText('The server could not be reached. Tap to try again')).toBeTruthy();
+    expect(page.device.sound.played).toEqual([]);
+  });
+
+  test('a tap asks the server again, at work meanwhile, and draws its answer with the scan and its sound', async () => {
+    const page = await openWithoutAnswer();
+    const before = queries();
+
+    await act(async () => fireEvent.press(screen.getByTestId('scanner-button')));
+    expect(scannerShows('loading-widget')).toBe(true);
+    await until(page.clock, () => expect(page.controller().scannerStatus).toBe(AlertScannerStatus.foundAlertsNearBy));
+
+    expect(queries()).toBe(before + 1);
+    expect(alertMarkerIds()).toEqual(SEEDED_NEARBY);
+    expect(page.device.sound.played).toEqual(['sounds/res_owl_hoot.m4a']);
+  });
+
+  test('a tap that again gets no answer says so again, and the next tap tries once more', async () => {
+    const page = await openWithoutAnswer();
+    const before = queries();
+    server.control.dropNext(1, { pathPrefix: query });
+
+    await act(async () => fireEvent.press(screen.getByTestId('scanner-button')));
+    await until(page.clock, () => expect(queries()).toBe(before + 1));
+    await until(page.clock, () => expect(scannerShows('scanner-unreachable')).toBe(true));
+
+    await act(async () => fireEvent.press(screen.getByTestId('scanner-button')));
+    await until(page.clock, () => expect(alertMarkerIds()).toEqual(SEEDED_NEARBY));
+    expect(queries()).toBe(before + 2);
+  });
+});
+
 describe('a long press on the map', () => {
   test('on the Near Me map with scanning off, places the device where pressed, registers it and moves the map there', async () => {
     const page = await openMapPage(server, { pushToken: 'test-push-token' });
