@@ -364,4 +364,38 @@ describe('a long press on the map', () => {
     expect(screen.getByTestId('map-marker-mapCenter')).toBeTruthy();
     expect(page.controller().getMapMarkers().get('mapCenter')?.position).toEqual(picked);
   });
+
+  test('on the Neighborhood map, a centre whose server answer comes after the switch to Near Me is kept, but moves the Near Me map nowhere', async () => {
+    const page = await openMapPage(server, { args: { selectedIndex: 2 } });
+    await loaded(page);
+    const centre = await page.store.getNeighborhoodGPS();
+    const controller = page.controller();
+    const centreUpdates = jest.spyOn(controller, 'setMapCenterLocation');
+    server.control.delayAnswers(2000, { pathPrefix: '/api/v1.0/users/' });
+    await act(() => page.clock.advance(2300));
+
+    await longPressMap(100, 500);
+    const picked = pointAt(100, 500, centre);
+    await until(page.clock, () => expect(sentOperations(server)).toContain('profileUpdate'));
+    let answered = false;
+    const centreUpdate = (centreUpdates.mock.results[0].value as Promise<unknown>).then(() => {
+      answered = true;
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Near Me' }));
+    await until(page.clock, () => expect(controller.state.value?.mapCenterName).toBe('nearme'));
+    expect(answered).toBe(false);
+    const queries = server.control.requests().length;
+    await act(() => centreUpdate);
+    await act(() => page.clock.advance(500));
+
+    expect(await page.store.getNeighborhoodGPS()).toEqual(picked);
+    expect(controller.state.value?.mapCenter).toEqual(devicePosition);
+    expect(controller.getMapMarkers().get('mapCenter')?.position).toEqual(devicePosition);
+    expect(screen.getByTestId('alert-map-camera').props.children).toMatch(
+      new RegExp(`^${devicePosition.latitude.toFixed(6)}, ${devicePosition.longitude.toFixed(6)} `),
+    );
+    expect(server.control.requests().slice(queries).map((request) => request.path)).not.toContainEqual(
+      expect.stringContaining(`/lat/${picked.latitude}/`),
+    );
+  });
 });
