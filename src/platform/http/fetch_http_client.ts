@@ -77,7 +77,7 @@ async function readCapped(response: Response): Promise<string> {
   const declared = Number(response.headers.get('content-length'));
   if (declared > responseBodyMaxBytes) throw tooLarge();
   const body = response.body;
-  if (body === null || typeof body?.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+  if (typeof body?.getReader !== 'function' || typeof TextDecoder === 'undefined') {
     // React Native's fetch hands over the body whole; its length in characters is a floor of its bytes.
     const text = await response.text();
     if (text.length > responseBodyMaxBytes) throw tooLarge();

@@ -246,6 +246,7 @@ export class AlertMapController extends CommonController implements NearMeMapFol
   /** Loads once the map page has said which map it shows. */
   private _init(): void {
     this.setScannerStatus(AlertScannerStatus.inProgress);
+    // Whatever was started while the map before it closed belongs to that one.
     this.mapGeneration += 1;
     void this.tabWait()?.promise.then(() => {
       const tag = this.startLoad();
