@@ -32,6 +32,8 @@ export function previewSettings() {
       EMAIL_VERIFICATION_CODE: emailVerificationCode,
       // The stand-in answers over plain http on 127.0.0.1, as the REST server and for the alerts' pictures.
       ALLOW_LOCAL_MEDIA: env.ALLOW_LOCAL_MEDIA ?? 'true',
+      // The stand-in takes the uploads too.
+      MEDIA_CDN_API_URL: env.MEDIA_CDN_API_URL ?? `http://${host}:${devServer.port}`,
     },
   };
 }

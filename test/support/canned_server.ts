@@ -14,6 +14,8 @@ export interface CannedReply {
 
 export interface ReceivedRequest {
   method: string;
+  /** Path and query. */
+  url: string;
   headers: IncomingHttpHeaders;
   body: string;
 }
@@ -23,32 +25,39 @@ export interface ReceivedRequest {
  * stand-in server never gives (a mislabelled body, an odd error code), and keeps what came in.
  */
 export async function startCannedServer(reply: CannedReply) {
-  let current = reply;
+  /** A function picks the reply by the request, for an exchange of several requests. */
+  let current: CannedReply | ((request: ReceivedRequest) => CannedReply) = reply;
   const received: ReceivedRequest[] = [];
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      received.push({ method: request.method ?? '', headers: request.headers, body: Buffer.concat(chunks).toString('utf8') });
-      const headers = current.contentType === undefined ? {} : { 'Content-Type': current.contentType };
-      const { trickleEveryMs, repeat = 1 } = current;
-      response.writeHead(current.status, headers);
+      const arrived = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      received.push(arrived);
+      const next = typeof current === 'function' ? current(arrived) : current;
+      const headers = next.contentType === undefined ? {} : { 'Content-Type': next.contentType };
+      const { trickleEveryMs, repeat = 1 } = next;
+      response.writeHead(next.status, headers);
       if (trickleEveryMs !== undefined) {
-        const body = current.body;
-        response.write(body);
-        const trickle = setInterval(() => response.write(body), trickleEveryMs);
+        response.write(next.body);
+        const trickle = setInterval(() => response.write(next.body), trickleEveryMs);
         response.on('close', () => clearInterval(trickle));
         return;
       }
-      for (let count = 1; count < repeat; count += 1) response.write(current.body);
-      response.end(current.body);
+      for (let count = 1; count < repeat; count += 1) response.write(next.body);
+      response.end(next.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     received,
-    answer(next: CannedReply): void {
+    answer(next: CannedReply | ((request: ReceivedRequest) => CannedReply)): void {
       current = next;
     },
     close: () =>

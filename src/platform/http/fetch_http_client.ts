@@ -1,4 +1,5 @@
 import type { ClockPort } from '../clock/types';
+import { networkErrorText } from '../network_error_text';
 import type { HttpPort, HttpRequest, HttpResponse } from './types';
 
 /** How long a request may wait for its response headers before it counts as unanswered. */
@@ -38,7 +39,7 @@ export class FetchHttpClient implements HttpPort {
         signal: abort.signal,
       });
     } catch (error) {
-      const reason = timedOut ? `No response headers within ${responseHeadersLimitMs} ms` : describe(error);
+      const reason = timedOut ? `No response headers within ${responseHeadersLimitMs} ms` : networkErrorText(error);
       return unanswered(`${request.method} ${request.url} failed: ${reason}`);
     } finally {
       this.clock.clearTimeout(timer);
@@ -47,7 +48,7 @@ export class FetchHttpClient implements HttpPort {
     try {
       text = await this.readWithinLimit(response, abort);
     } catch (error) {
-      return unanswered(`${request.method} ${request.url} failed while reading the answer: ${describe(error)}`);
+      return unanswered(`${request.method} ${request.url} failed while reading the answer: ${networkErrorText(error)}`);
     }
     return {
       status: response.status,
@@ -116,11 +117,4 @@ function decodeBody(text: string, contentType: string | null): unknown {
     // A server that mislabels its answer still reaches the caller, as the text it sent.
     return text;
   }
-}
-
-/** Node's fetch hides the actual network error (refused, reset) in the cause. */
-function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
-  return `${error.message}${cause}`;
 }
