@@ -46,6 +46,8 @@ export async function openProfilePage(server: DevServer, options: ProfilePageOpt
   const session = await startStore(null, {
     buildEnv: {
       REST_BASE_URL: server.url,
+      // The stand-in on 127.0.0.1, as the preview's build allows it.
+      ALLOW_LOCAL_MEDIA: 'true',
       EMAIL_VERIFICATION_CODE: '123456',
       DEFAULT_DATASET: 'prod',
       STATIC_MAP_URL: server.url,
