@@ -29,6 +29,8 @@ export interface ProfilePageOptions {
   profile?: JsonObject;
   /** The arguments "/profile" is opened with. */
   args?: RouteArguments;
+  /** Build settings over the stand-in's. */
+  buildEnv?: Record<string, string>;
 }
 
 /** What the map page was opened with, for the pages that leave for it. */
@@ -53,6 +55,7 @@ export async function openProfilePage(server: DevServer, options: ProfilePageOpt
       STATIC_MAP_URL: server.url,
       MEDIA_CDN_FILE_URL: server.url,
       ANDROID_GOOGLE_MAPS_API_KEY: 'android-map-key',
+      ...options.buildEnv,
     },
   });
   const { device, store } = session;
