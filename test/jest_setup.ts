@@ -63,3 +63,28 @@ jest.mock('expo-video', () => ({
   createVideoPlayer: jest.fn(() => ({ play: jest.fn(), replaceAsync: jest.fn(async () => undefined), release: jest.fn() })),
   VideoView: () => null,
 }));
+
+// Its native view is looked up on import. The stand-in draws a plain view that keeps the props
+// and answers the view's commands, so a test of the phone adapter can fire its events.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef(function WebView(props: object, ref) {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: jest.fn(),
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+      clearCache: jest.fn(),
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// Both look their native modules up on import; the app shares and clears cookies through our fakes in tests.
+jest.mock('@react-native-cookies/cookies', () => ({
+  __esModule: true,
+  default: { clearAll: jest.fn(async () => false), getAll: jest.fn(async () => ({})) },
+}));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true })) } }));
