@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import { CommonController } from '../../../../shared/common_controller';
 import { Constants } from '../../../../shared/constants';
 
@@ -6,6 +8,18 @@ import { Constants } from '../../../../shared/constants';
  * authoring state and its repository are built.
  */
 export class PostController extends CommonController {
+  /** The dataset that the take-action page's version label shows and its dataset dialog edits. */
+  selectedDataset = '';
+
+  constructor() {
+    super();
+    makeObservable(this, { selectedDataset: observable, setSelectedDataset: action });
+  }
+
+  setSelectedDataset(dataset: string): void {
+    this.selectedDataset = dataset;
+  }
+
   override authenticate(): Promise<never> {
     return Promise.reject(new Error('The authoring pages cannot submit verification codes yet.'));
   }
