@@ -99,7 +99,6 @@ export function ReactNativeWebViewHost({
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}
-      allowingReadAccessToURL={undefined}
       sharedCookiesEnabled
     />
   );
