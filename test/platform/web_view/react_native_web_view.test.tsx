@@ -1,19 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
+import { webPageSettings } from '../../../src/pages/post/presentation/views/web_page';
 import { reactNativeWebView } from '../../../src/platform/web_view/react_native_web_view';
 import type { WebViewController, WebViewSettings } from '../../../src/platform/web_view/types';
 
 const drawn = (WebView as unknown as { drawn: { commands: Record<string, jest.Mock> }[] }).drawn;
 
-const settings: WebViewSettings = {
-  javaScriptEnabled: true,
-  swipeNavigation: true,
-  zoom: true,
-  mediaPlaybackRequiresUserAction: true,
-  allowsInlineMediaPlayback: false,
-  debugging: false,
-};
+const settings: WebViewSettings = { ...webPageSettings, swipeNavigation: false, zoom: false, debugging: true };
 
 function drawView() {
   const messages: string[] = [];
@@ -93,11 +87,11 @@ test('the settings reach the view', () => {
   const { view } = drawView();
   expect(view()).toMatchObject({
     javaScriptEnabled: true,
-    allowsBackForwardNavigationGestures: true,
-    setBuiltInZoomControls: true,
+    allowsBackForwardNavigationGestures: false,
+    setBuiltInZoomControls: false,
     mediaPlaybackRequiresUserAction: true,
     allowsInlineMediaPlayback: false,
-    webviewDebuggingEnabled: false,
+    webviewDebuggingEnabled: true,
     setSupportMultipleWindows: false,
   });
 });

@@ -1,14 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors } from '../../../../shared/app_colors';
 import { DependencyRegistry } from '../../../../shared/dependency_registry';
 import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { RouteManager } from '../../../../shared/util_classes/router';
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
+import { TitleBar } from '../../../../shared/widgets/title_bar';
 import { PostController } from '../controllers/post_controller';
 import { getLogDetailsContent } from '../widgets/log_details';
 
@@ -19,7 +16,6 @@ export const ShowAppLogsView = Object.assign(
   observer(function ShowAppLogsView() {
     // A view of the authoring controller, though it uses nothing of it.
     DependencyRegistry.find(PostController);
-    const insets = useSafeAreaInsets();
     const [content, setContent] = useState<string | undefined>(undefined);
     useEffect(() => {
       let open = true;
@@ -38,20 +34,7 @@ export const ShowAppLogsView = Object.assign(
 
     return (
       <View testID="app-logs-page" style={styles.page}>
-        <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-          <Pressable
-            testID="app-logs-back-button"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => RouteManager.pop()}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#000000" />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            App Logs
-          </Text>
-        </View>
+        <TitleBar title="App Logs" backTestID="app-logs-back-button" />
         {content === undefined ? (
           <LoadingWidget />
         ) : (
@@ -82,9 +65,6 @@ export const ShowAppLogsView = Object.assign(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: AppColors.orange },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000' },
   body: { paddingTop: 10, paddingHorizontal: 8 },
   field: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8 },
   label: { fontSize: 12, color: '#616161' },

@@ -13,6 +13,7 @@ import { LocalStorageManager } from '../../../../shared/util_classes/local_stora
 import { type RouteArguments, RouteManager } from '../../../../shared/util_classes/router';
 import { useRouteArguments } from '../../../../shared/util_classes/use_route_arguments';
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
+import { TitleBar } from '../../../../shared/widgets/title_bar';
 import { PostController } from '../controllers/post_controller';
 import { showSelectDatasetDialog } from '../widgets/select_dataset_dialog';
 import { TakeActionForm } from '../widgets/take_action_form';
@@ -91,20 +92,7 @@ export const TakeActionView = Object.assign(
 
     return (
       <View testID="take-action-page" style={styles.page}>
-        <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-          <Pressable
-            testID="take-action-back-button"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => RouteManager.pop()}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            Take Action
-          </Text>
-        </View>
+        <TitleBar title="Take Action" backTestID="take-action-back-button" background={AppColors.darkBlue} color="#FFFFFF" centreTitle />
         {packageInfo === undefined ? (
           <LoadingWidget />
         ) : (
@@ -137,29 +125,8 @@ export const TakeActionView = Object.assign(
   { handleLongPressAndTap },
 );
 
-const TITLE_BAR_HEIGHT = 56;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { backgroundColor: AppColors.darkBlue },
-  back: {
-    position: 'absolute',
-    left: 4,
-    bottom: 0,
-    width: 48,
-    height: TITLE_BAR_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  title: {
-    height: TITLE_BAR_HEIGHT,
-    lineHeight: TITLE_BAR_HEIGHT,
-    textAlign: 'center',
-    fontSize: 20,
-    fontWeight: '500',
-    color: '#FFFFFF',
-  },
   form: { flex: 1, paddingTop: 20 },
   foot: { alignItems: 'center' },
   label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 4 },

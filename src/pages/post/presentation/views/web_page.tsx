@@ -1,17 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../../../platform/platform';
 import type { WebViewController, WebViewSettings } from '../../../../platform/web_view/types';
-import { AppColors } from '../../../../shared/app_colors';
 import { DependencyRegistry } from '../../../../shared/dependency_registry';
 import { LoggerUtil } from '../../../../shared/logger/logger_utils';
 import { Completer } from '../../../../shared/util_classes/completer';
-import { RouteManager } from '../../../../shared/util_classes/router';
 import { SnackBarHost, SnackBars } from '../../../../shared/widgets/snack_bar';
+import { TitleBar } from '../../../../shared/widgets/title_bar';
 import { PostController } from '../controllers/post_controller';
 import { NavigationControls } from '../widgets/navigation_controls';
 import { WebviewMenu } from '../widgets/webview_menu';
@@ -50,28 +47,21 @@ export const WebPage = observer(function WebPage({ title, address, testID }: Web
   // A view of the authoring controller, though it uses nothing of it.
   DependencyRegistry.find(PostController);
   const [page] = useState(() => new WebPageState());
-  const insets = useSafeAreaInsets();
   const { WebView } = platform().webView;
   const controllerFuture = page.controllerCompleter.promise;
 
   return (
     <View testID={testID} style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Pressable
-          testID="web-page-back-button"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => RouteManager.pop()}
-          style={styles.leading}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-        <NavigationControls controllerFuture={controllerFuture} snackBars={page.snackBars} />
-        <WebviewMenu controllerFuture={controllerFuture} cookieManager={page.cookieManager} snackBars={page.snackBars} />
-      </View>
+      <TitleBar
+        title={title}
+        backTestID="web-page-back-button"
+        actions={
+          <>
+            <NavigationControls controllerFuture={controllerFuture} snackBars={page.snackBars} />
+            <WebviewMenu controllerFuture={controllerFuture} cookieManager={page.cookieManager} snackBars={page.snackBars} />
+          </>
+        }
+      />
       <View style={styles.body}>
         <WebView
           testID="web-view"
@@ -90,15 +80,5 @@ export const WebPage = observer(function WebPage({ title, address, testID }: Web
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    backgroundColor: AppColors.orange,
-    zIndex: 1,
-    elevation: 4,
-  },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#000000' },
   body: { flex: 1 },
 });

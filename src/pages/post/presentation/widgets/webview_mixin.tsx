@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { JavascriptChannel, WebViewController } from '../../../../platform/web_view/types';
@@ -6,23 +7,13 @@ import { LoggerUtil } from '../../../../shared/logger/logger_utils';
 import { useSettled } from '../../../../shared/use_settled';
 import type { SnackBars } from '../../../../shared/widgets/snack_bar';
 
-/** What every web page shares: the favourite button and the page's "Toaster" channel. */
-export class WebviewMixin {
-  /** Each text the page posts with `Toaster.postMessage` shows as a snack bar of this page. */
-  static toasterJavascriptChannel(snackBars: SnackBars): JavascriptChannel {
-    return { name: 'Toaster', onMessage: (text) => snackBars.show(text) };
-  }
-
-  static readonly FavoriteButton = FavoriteButton;
-}
-
 interface FavoriteButtonProps {
   controllerFuture: Promise<WebViewController>;
   snackBars: SnackBars;
 }
 
-/** Absent until the web view exists; then a heart that tells the page's current address. */
-function FavoriteButton({ controllerFuture, snackBars }: FavoriteButtonProps) {
+/** Absent until the web view exists; then a heart that tells the page's current address, lifted over a snack bar. */
+const FavoriteButton = observer(function FavoriteButton({ controllerFuture, snackBars }: FavoriteButtonProps) {
   const controller = useSettled(controllerFuture);
   if (controller === undefined) return null;
   const favorite = async () => {
@@ -39,18 +30,17 @@ function FavoriteButton({ controllerFuture, snackBars }: FavoriteButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Favorite"
       onPress={() => void favorite()}
-      style={styles.fab}
+      style={[styles.fab, { bottom: snackBars.shown === null ? 16 : 80 }]}
     >
       <MaterialIcons name="favorite" size={24} color="#FFFFFF" />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 16,
     width: 56,
     height: 56,
     borderRadius: 28,
@@ -64,3 +54,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
 });
+
+/** What every web page shares: the favourite button and the page's "Toaster" channel. */
+export class WebviewMixin {
+  /** Each text the page posts with `Toaster.postMessage` shows as a snack bar of this page. */
+  static toasterJavascriptChannel(snackBars: SnackBars): JavascriptChannel {
+    return { name: 'Toaster', onMessage: (text) => snackBars.show(text) };
+  }
+
+  static readonly FavoriteButton = FavoriteButton;
+}
