@@ -15,4 +15,5 @@ if (Platform.OS === 'web') {
     pushRoute: (route: string) => void RouteManager.pushRoute(route, false, undefined),
   };
 }
-void main();
+// Start-up logs a failure itself and puts the System Error dialog on screen in place of the app.
+main().catch(() => undefined);

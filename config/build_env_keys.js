@@ -28,5 +28,6 @@ module.exports = {
     'REST_BASE_URL',
     'EMAIL_VERIFICATION_CODE',
     'ALLOW_LOCAL_MEDIA',
+    'MEDIA_CDN_API_URL',
   ]),
 };

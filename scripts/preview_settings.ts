@@ -38,6 +38,8 @@ export function previewSettings() {
       MARROWICK_WEBSITE_URL: env.MARROWICK_WEBSITE_URL ?? 'https://marrowick.example',
       SUPPORT_FOSTER_KIDS_URL: env.SUPPORT_FOSTER_KIDS_URL ?? 'https://fosterkids.example/donate',
       PURCHASE_MARROWICK_SIGNS_URL: env.PURCHASE_MARROWICK_SIGNS_URL ?? 'https://signs.example/marrowick',
+      // The stand-in takes the uploads too.
+      MEDIA_CDN_API_URL: env.MEDIA_CDN_API_URL ?? `http://${host}:${devServer.port}`,
     },
   };
 }

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PostController } from '../../../src/pages/post/presentation/controllers/post_controller';
-import { DependencyRegistry } from '../../../src/shared/dependency_registry';
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { DialogStack } from '../../../src/shared/util_classes/dialog_stack';
-import { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
-import { RouteManager } from '../../../src/shared/util_classes/router';
-import { until } from '../../support/rest_session';
-import { closeDialogs, freshDialogStack, openTakeAction, outsidePages } from './support/take_action_page';
+import { PostController } from '../../../../../src/pages/post/presentation/controllers/post_controller';
+import { DependencyRegistry } from '../../../../../src/shared/dependency_registry';
+import { LoggerUtil } from '../../../../../src/shared/logger/logger_utils';
+import { DialogStack } from '../../../../../src/shared/util_classes/dialog_stack';
+import { LocalStorageManager } from '../../../../../src/shared/util_classes/local_storage';
+import { RouteManager } from '../../../../../src/shared/util_classes/router';
+import { until } from '../../../../support/rest_session';
+import { closeDialogs, freshDialogStack, openTakeAction, outsidePages } from '../../support/take_action_page';
 
 let logLines: string[];
 
@@ -219,7 +219,7 @@ describe('the four actions', () => {
     await page.settle();
     const path = `${page.device.files.documentsDirectory}/marrowick.share.png`;
     expect(sheet.copies).toEqual([path]);
-    expect(sheet.files.get(path)).toBe(require('../../../assets/images/marrowick.share.png'));
+    expect(sheet.files.get(path)).toBe(require('../../../../../assets/images/marrowick.share.png'));
     const request = {
       subject: 'Marrowick Mobile App',
       text: `Install the Marrowick Mobile App: ${outsidePages.MARROWICK_WEBSITE_URL}`,
