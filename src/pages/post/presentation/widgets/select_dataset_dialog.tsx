@@ -30,6 +30,8 @@ export async function showSelectDatasetDialog(controller: PostController, datase
 }
 
 async function save(choice: DatasetChoice): Promise<void> {
+  // A second tap while the first is still wiping would only do it all again.
+  if (choice.saved) return;
   choice.saved = true;
   const storage = new LocalStorageManager();
   await storage.clearCurrentAccountStorage();
