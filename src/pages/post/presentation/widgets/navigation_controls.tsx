@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { WebViewController } from '../../../../platform/web_view/types';
 import { LoggerUtil } from '../../../../shared/logger/logger_utils';
 import { useSettled } from '../../../../shared/use_settled';
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
 import type { SnackBars } from '../../../../shared/widgets/snack_bar';
+import { TitleBarIconButton } from '../../../../shared/widgets/title_bar_icon_button';
 
 interface NavigationControlsProps {
   controllerFuture: Promise<WebViewController>;
@@ -51,31 +50,7 @@ export function NavigationControls({ controllerFuture, snackBars }: NavigationCo
   );
 }
 
-interface IconButtonProps {
-  testID: string;
-  label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  onPress: () => void;
-}
-
-export function TitleBarIconButton({ testID, label, icon, onPress }: IconButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={24} color="#000000" />
-    </Pressable>
-  );
-}
-
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   loading: { width: 48, height: 48 },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
 });

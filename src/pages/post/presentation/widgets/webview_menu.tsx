@@ -7,9 +7,9 @@ import { LoggerUtil } from '../../../../shared/logger/logger_utils';
 import { useSettled } from '../../../../shared/use_settled';
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
 import { type SnackBars, SnackBarText } from '../../../../shared/widgets/snack_bar';
+import { TitleBarIconButton } from '../../../../shared/widgets/title_bar_icon_button';
 import { MenuOptions, menuOptionsInOrder } from './menu_options';
 import { navigationDelegatePageUrl } from './navigation_delegate_page';
-import { TitleBarIconButton } from './navigation_controls';
 
 const itemTexts: Record<MenuOptions, string> = {
   [MenuOptions.showUserAgent]: 'Show user agent',
