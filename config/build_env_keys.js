@@ -29,5 +29,7 @@ module.exports = {
     'EMAIL_VERIFICATION_CODE',
     'ALLOW_LOCAL_MEDIA',
     'MEDIA_CDN_API_URL',
+    'STATIC_MAP_URL',
+    'MEDIA_CDN_FILE_URL',
   ]),
 };

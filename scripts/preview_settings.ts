@@ -40,6 +40,9 @@ export function previewSettings() {
       PURCHASE_MARROWICK_SIGNS_URL: env.PURCHASE_MARROWICK_SIGNS_URL ?? 'https://signs.example/marrowick',
       // The stand-in takes the uploads too.
       MEDIA_CDN_API_URL: env.MEDIA_CDN_API_URL ?? `http://${host}:${devServer.port}`,
+      // The stand-in draws the static-map pictures and serves the CDN's files too.
+      STATIC_MAP_URL: env.STATIC_MAP_URL ?? `http://${host}:${devServer.port}`,
+      MEDIA_CDN_FILE_URL: env.MEDIA_CDN_FILE_URL ?? `http://${host}:${devServer.port}`,
     },
   };
 }

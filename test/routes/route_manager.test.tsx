@@ -47,7 +47,6 @@ describe('the route tree', () => {
     ['/post/description', 'Description page'],
     ['/post/description/image_or_video', 'Picture or video page'],
     ['/post/description/alertloc', 'Alert location page'],
-    ['/profile', 'Profile page'],
   ])('%s opens the %s', async (route, page) => {
     renderApp();
     if (route !== '/maps') await push(route, true);
@@ -68,6 +67,13 @@ describe('the route tree', () => {
     for (const child of children) await push(child, false);
     expect(RouteManager.currentRoute()).toBe(`/post${children.join('')}`);
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test('"/profile" opens the profile page', async () => {
+    renderApp();
+    await push('/profile', true);
+    expect(RouteManager.currentRoute()).toBe('/profile');
+    expect(screen.getByTestId('profile-page')).toBeTruthy();
   });
 
   // They read the map page group's objects, so they open over the map as its details panel opens them.
