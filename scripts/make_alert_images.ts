@@ -1,5 +1,5 @@
 /**
- * Draws the alert kinds' shield pictures (PNG) and the empty kind's owl (lossless WebP) into
+ * Draws the alert kinds' shield pictures (PNG), the empty kind's owl (lossless WebP) and the share picture (the owl, PNG) into
  * assets/images/. Node only, no image library: run `npx tsx scripts/make_alert_images.ts`.
  */
 import { writeFileSync } from 'fs';
@@ -145,3 +145,5 @@ for (const [kind, colour] of Object.entries(shieldColours)) {
   writeFileSync(path.join(folder, `${kind}_with_shield.png`), png(drawShield(colour)));
 }
 writeFileSync(path.join(folder, 'owl3.webp'), webp(drawOwl()));
+// The picture that "Share Marrowick" sends: the same owl, as PNG, which every share target reads.
+writeFileSync(path.join(folder, 'marrowick.share.png'), png(drawOwl()));
