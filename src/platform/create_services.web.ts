@@ -19,12 +19,15 @@ import { BlobFormClient } from './multipart/blob_form_client';
 import type { PlatformServices } from './platform';
 import { PreviewPush } from './push/preview_push';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { FakeShareSheet } from './share_sheet/fake';
 import { FakeSound } from './sound/fake';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 import { ExpoLinking } from './url_opener/expo_linking';
 import { ExpoVideo } from './video/expo_video';
+import { FakeCookies } from './web_view/fake';
+import { IframeWebView } from './web_view/iframe_web_view';
 
 /**
  * The browser preview's device: a simulated Android phone. Several native libraries crash on
@@ -34,6 +37,7 @@ export function createPlatformServices(): PlatformServices {
   const localNotifications = new FakeLocalNotifications();
   const clock = new SystemClock();
   const buildConfig = new ExpoBuildConfig();
+  const previewCookies = new FakeCookies();
   return {
     files: new BrowserFiles(),
     secureStore: new BrowserSecureStore(),
@@ -61,5 +65,8 @@ export function createPlatformServices(): PlatformServices {
     // expo-video plays through an HTML video element here.
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
+    webView: { WebView: IframeWebView, createCookieManager: () => previewCookies },
+    // A browser has no share sheet for a file with a text; the preview notes what would be shared.
+    shareSheet: new FakeShareSheet(),
   };
 }
