@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
 
-/**
- * What `promise` gave once it has settled well: undefined until then, and for good when it fails.
- * A new promise starts the wait again.
- */
-export function useSettled<T>(promise: Promise<T>): { done: false } | { done: true; value: T } {
-  const [settled, setSettled] = useState<{ promise: Promise<T>; value: T } | null>(null);
+/** The promise's value once it has settled with one; undefined before that or after a failure. */
+export function useSettled<T>(promise: Promise<T>): T | undefined {
+  const [settled, setSettled] = useState<{ promise: Promise<T>; value: T } | undefined>(undefined);
   useEffect(() => {
     let current = true;
     promise.then(
@@ -18,5 +15,5 @@ export function useSettled<T>(promise: Promise<T>): { done: false } | { done: tr
       current = false;
     };
   }, [promise]);
-  return settled !== null && settled.promise === promise ? { done: true, value: settled.value } : { done: false };
+  return settled?.promise === promise ? settled.value : undefined;
 }

@@ -56,18 +56,26 @@ describe('the route tree', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
+  // They are views of the authoring controller, so they open over "/post", whose binding registers it.
   test.each([
-    ['/post/takeaction', 'Take action page'],
-    ['/post/takeaction/purchasesigns', 'Purchase signs page'],
-    ['/post/takeaction/fosterkids', 'Foster kids page'],
-    ['/post/takeaction/privacypolicy', 'Privacy policy page'],
-    ['/post/takeaction/showapplogs', 'App logs page'],
-    ['/profile', 'Profile page'],
-  ])('%s opens the %s', async (route, page) => {
+    [['/takeaction'], 'take-action-page'],
+    [['/takeaction', '/purchasesigns'], 'purchase-signs-page'],
+    [['/takeaction', '/fosterkids'], 'foster-kids-page'],
+    [['/takeaction', '/privacypolicy'], 'privacy-policy-page'],
+    [['/takeaction', '/showapplogs'], 'app-logs-page'],
+  ])('%j opens over "/post"', async (children, testID) => {
     renderApp();
-    if (route !== '/maps') await push(route, true);
-    expect(RouteManager.currentRoute()).toBe(route);
-    expect(screen.getByText(page)).toBeTruthy();
+    await push('/post', true);
+    for (const child of children) await push(child, false);
+    expect(RouteManager.currentRoute()).toBe(`/post${children.join('')}`);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test('"/profile" opens the profile page', async () => {
+    renderApp();
+    await push('/profile', true);
+    expect(RouteManager.currentRoute()).toBe('/profile');
+    expect(screen.getByTestId('profile-page')).toBeTruthy();
   });
 
   // They read the map page group's objects, so they open over the map as its details panel opens them.
@@ -101,7 +109,7 @@ describe('the route tree', () => {
     for (const other of others) expect(DependencyRegistry.isRegistered(other)).toBe(false);
   });
 
-  test.each(['/post/takeaction', '/maps/showfullimage'])('%s has no binding of its own', async (route) => {
+  test.each(['/maps/showfullimage'])('%s has no binding of its own', async (route) => {
     renderApp();
     await push(route, true);
     for (const controller of [PostController, AlertMapController, ProfileController]) {
@@ -140,8 +148,8 @@ describe('RouteManager', () => {
     ['/maps', '/maps', true],
     ['/maps/showfullimage', '/maps', false],
     ['/maps/showfullimage', '/showfullimage', true],
-    ['/post/takeaction', '/post', false],
-    ['/post/takeaction', '/takeaction', true],
+    ['/post/description', '/post', false],
+    ['/post/description', '/description', true],
     ['/post/description', '/post/description', false],
     ['/maps/sendInfoAboutMissing', '/sendinfoaboutmissing', false],
   ])('on %s, alreadyOnRoute(%s) is %s', async (current, route, expected) => {

@@ -7,7 +7,9 @@ import { AuthenticateResult } from '../../../shared/api/authenticate_result';
 import { HandleAuthn } from '../../../shared/api/handle_authn';
 import { isSuccessStatus } from '../../../shared/api/is_success_status';
 import { repeatAfterVerification } from '../../../shared/api/repeat_after_verification';
+import { requestRefusal } from '../../../shared/api/request_refusal';
 import { serverErrorCodes } from '../../../shared/api/server_operation_types';
+import { UnusableVerificationAnswer } from '../../../shared/api/unusable_verification_answer';
 import { Constants } from '../../../shared/constants';
 import { LoggerUtil } from '../../../shared/logger/logger_utils';
 import type { JsonObject } from '../../../shared/util_classes/json_document';
@@ -66,6 +68,8 @@ export class ProfileProvider implements IProfileProvider {
       { Accept: 'application/json', dataset },
       { contentType: 'application/json' },
     );
+    // No answer says nothing of the sign-in: an offline start must not sign the user out.
+    if (response.status === null) return response;
     const body = response.body;
     if (!isSuccessStatus(response.status) || !isJsonObject(body)) {
       await storage.setIsSignedIn(false, -1);
@@ -139,7 +143,8 @@ export class ProfileProvider implements IProfileProvider {
   /**
    * The code submission. When both checks pass it builds the new token from the proofs sent,
    * keeping the stored token's half for a proof not sent, and stores it with the upload
-   * credentials it deciphers. Fails when the server could not be reached.
+   * credentials it deciphers. Fails when the server could not be reached, and with
+   * `UnusableVerificationAnswer` when a pass lacks what the sign-in needs.
    */
   async authenticate(
     authnNonce: number,
@@ -173,8 +178,10 @@ export class ProfileProvider implements IProfileProvider {
     if (newToken !== null) {
       const { uploadApiKeyAndSecret, authnNonce: signinDate } = body;
       if (typeof uploadApiKeyAndSecret !== 'string' || !Number.isSafeInteger(signinDate)) {
-        // As with credentials that do not decipher: nothing of the sign-in is written.
-        throw new Error('The passed code submission lacks its upload credentials or its "authnNonce".');
+        // Without them there is no sign-in to store: the verification failed, as a refused code would.
+        LoggerUtil.write('The passed code submission lacks its upload credentials or its "authnNonce"; it counts as failed', true);
+        await storage.setIsSignedIn(false, -1);
+        throw new UnusableVerificationAnswer(response);
       }
       await storage.setAuthToken(newToken, uploadApiKeyAndSecret, signinDate as number);
     } else if (!passed) {
@@ -208,6 +215,13 @@ export class ProfileProvider implements IProfileProvider {
   ): Promise<HttpResponse> {
     const packageInfo = await this.localStorageManager.getPackageInfo();
     body.marrowickMobileAppVersion = `${packageInfo.version}-${packageInfo.buildNumber}`;
+    const refusal = requestRefusal(this.baseUrl, path);
+    if (refusal !== null) {
+      // Failed as an unanswered request, so every caller already knows what to do with it.
+      const statusText = `Refused to send ${method} ${path}: ${refusal}`;
+      LoggerUtil.write(statusText, true);
+      return { status: null, statusText, body: null };
+    }
     const response = await platform().http.send({ method, url: this.baseUrl + path, body, headers, contentType });
     const answer = response.body;
     if (response.status === 500 && isJsonObject(answer) && answer.error_code === serverErrorCodes.wrongAppVersion) {

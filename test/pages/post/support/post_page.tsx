@@ -45,6 +45,8 @@ export async function openPostPage(server: DevServer, options: PostPageOptions =
       ANDROID_GOOGLE_MAPS_API_KEY: 'android-map-key',
       EMAIL_VERIFICATION_CODE: '123456',
       DEFAULT_DATASET: 'prod',
+      // The stand-in on 127.0.0.1 serves the pictures, as the preview's build allows.
+      ALLOW_LOCAL_MEDIA: 'true',
     },
   });
   const { device, store } = session;

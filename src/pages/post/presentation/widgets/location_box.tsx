@@ -9,8 +9,8 @@ import { RouteManager } from '../../../../shared/util_classes/router';
 import { staticMapKey } from '../../../../shared/util_classes/static_map_key';
 import { staticMapPreviewUrl } from '../../../../shared/util_classes/static_map_preview_url';
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
+import { NetworkPicture } from '../../../../shared/widgets/network_picture';
 import { RaisedButton } from '../../../../shared/widgets/raised_button';
-import { AlertPicture } from '../../../map/presentation/widgets/alert_picture';
 import type { AlertModel } from '../../domain/entity/alert_model';
 
 interface LocationBoxProps {
@@ -23,7 +23,9 @@ interface LocationBoxProps {
 /** "Where Did This Happen?": the alert's position on a small map, and the way to the picker. */
 export const LocationBox = observer(function LocationBox({ model, kind, firstPosition }: LocationBoxProps) {
   const known = useSettled(firstPosition);
-  const position = model.alertGPS.isNoPosition && known.done ? known.value : model.alertGPS;
+  const position = model.alertGPS.isNoPosition && known !== undefined ? known : model.alertGPS;
+  // None while the map service or the CDN is not at an https address: the map key travels in the query.
+  const previewUrl = staticMapPreviewUrl(position, kind.smallIconName, staticMapKey());
   return (
     <View style={styles.box} testID="location-box">
       <Text style={styles.label}>Where Did This Happen?</Text>
@@ -37,10 +39,10 @@ export const LocationBox = observer(function LocationBox({ model, kind, firstPos
         />
       </View>
       <View style={styles.preview}>
-        {known.done ? (
-          <AlertPicture key={position.toString()} url={staticMapPreviewUrl(position, kind.smallIconName, staticMapKey())} />
-        ) : (
+        {known === undefined ? (
           <LoadingWidget />
+        ) : previewUrl === null ? null : (
+          <NetworkPicture key={previewUrl} url={previewUrl} testID="location-preview" />
         )}
       </View>
     </View>

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../shared/app_colors';
+import { NetworkPicture } from '../../../../shared/widgets/network_picture';
 import { NormalPlayer } from '../../../../shared/widgets/normal_player';
-import { AlertPicture } from '../../../map/presentation/widgets/alert_picture';
 import type { AlertModel } from '../../domain/entity/alert_model';
 
 /** The picture or video chosen so far, from the CDN once uploaded, else from its file. */
@@ -16,7 +16,7 @@ export const MediaPreview = observer(function MediaPreview({ model }: { model: A
   } else if (!model.isPicture) {
     content = <NormalPlayer source={media} isFile={!uploaded} autoPlay style={styles.fill} testID="media-video" />;
   } else if (uploaded) {
-    content = <AlertPicture url={media} />;
+    content = <NetworkPicture url={media} testID="media-uploaded-picture" />;
   } else {
     content = <Image testID="media-picture" source={{ uri: media }} resizeMode="cover" style={styles.fill} />;
   }

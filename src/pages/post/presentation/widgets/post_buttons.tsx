@@ -51,7 +51,7 @@ export async function onTap(controller: PostController, kind: MarrowickAlert): P
 export const PostButtons = observer(function PostButtons() {
   const controller = DependencyRegistry.find(PostController);
   const loaded = useSettled(controller.initialAlertLoaded.promise);
-  if (!loaded.done) return <LoadingWidget />;
+  if (loaded === undefined) return <LoadingWidget />;
   const kinds = reportableKinds();
   const rows = Array.from({ length: Math.ceil(kinds.length / COLUMNS) }, (_, row) =>
     kinds.slice(row * COLUMNS, (row + 1) * COLUMNS),

@@ -243,7 +243,7 @@ describe('the position', () => {
     const page = await openNewTheft();
 
     expect(page.controller().alertModel.alertGPS).toEqual(devicePosition);
-    const url = await until(page.clock, () => screen.getByTestId('alert-picture').props.source.uri as string);
+    const url = await until(page.clock, () => screen.getByTestId('location-preview').props.source.uri as string);
     expect(url).toContain(`${server.url}/maps/api/staticmap?center=41.025765%2C-73.627679&zoom=16`);
     expect(url).toContain(`markers=icon:${server.url}/file/appimages/theft_with_shield.small.png%7C`);
     expect(url).toMatch(/&key=android-map-key$/);
