@@ -164,3 +164,20 @@ test('an assault shows the safety dialog before its description', async ({ page 
   await expect(page.getByTestId('add-picture-button')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('assault_description.png') });
 });
+
+test("the preview's camera hands over its sample picture and video; the video goes to the CDN", async ({ page, request }, testInfo) => {
+  await openPostTab(page);
+  await page.getByTestId('alert-button-vandalism').click();
+  await page.getByTestId('add-picture-button').click();
+
+  await page.getByTestId('take-picture-button').click();
+  await expect(page.getByTestId('media-picture')).toBeVisible();
+  await page.getByTestId('record-video-button').click();
+  await expect(page.getByTestId('media-preview').locator('video')).toHaveAttribute('src', /^blob:.*#\/camera_\d+\.webm$/);
+  await page.screenshot({ path: testInfo.outputPath('flow_4b_video.png') });
+  await page.getByTestId('media-done-button').click();
+
+  await expect(page.getByTestId('description-page')).toBeVisible();
+  const files = JSON.stringify(await (await request.get(control('files'))).json());
+  expect(files).toMatch(new RegExp(`prodvideos/${previewUser.userId}_camera_\\d+\\.webm`));
+});

@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset';
 
 import { guardPlatformCall } from '../errors';
 import type { MediaKind, MediaPickerPort, MediaSource, PickResult } from './types';
@@ -26,7 +26,7 @@ export class BrowserMediaPicker implements MediaPickerPort {
   /** A new name each time, as a phone's camera gives each shot its own file. */
   private async takeSample(kind: MediaKind): Promise<PickResult> {
     const sample = SAMPLES[kind];
-    const response = await fetch(Image.resolveAssetSource(sample.asset).uri);
+    const response = await fetch(Asset.fromModule(sample.asset).uri);
     if (!response.ok) throw new Error(`the sample ${kind} answered ${response.status}`);
     return { kind: 'picked', path: addressOf(await response.blob(), `camera_${this.now()}.${sample.extension}`) };
   }
