@@ -48,10 +48,13 @@ async function openPostTab(page: Page): Promise<void> {
   await expect(page.getByTestId('post-buttons')).toBeVisible();
 }
 
-/** Reports a theft at `theftPlace` with a picture; answers the id the stand-in stored it under. */
-async function reportTheft(page: Page, request: APIRequestContext, shots: (name: string) => string): Promise<StoredAlert> {
+/** Reports a theft at `theftPlace` with a picture; a screenshot of each screen when `shots` names their files. */
+async function reportTheft(page: Page, request: APIRequestContext, shots?: (name: string) => string): Promise<StoredAlert> {
+  const screenshot = async (name: string) => {
+    if (shots !== undefined) await page.screenshot({ path: shots(name) });
+  };
   await openPostTab(page);
-  await page.screenshot({ path: shots('flow_1_grid.png') });
+  await screenshot('flow_1_grid.png');
 
   await page.getByTestId('alert-button-theft').click();
   await expect(page.getByTestId('kind-title')).toHaveText('Theft');
@@ -61,7 +64,7 @@ async function reportTheft(page: Page, request: APIRequestContext, shots: (name:
   await page.getByTestId('check-stolen_items-cash').click();
   await page.getByTestId('check-stolen_items-electronics').click();
   await expect(page.getByTestId('criterion-0')).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: shots('flow_2_description.png') });
+  await screenshot('flow_2_description.png');
 
   await page.getByTestId('change-location-button').click();
   await expect(page.getByText('Select Alert Location:')).toBeVisible();
@@ -73,11 +76,11 @@ async function reportTheft(page: Page, request: APIRequestContext, shots: (name:
   await map.click({ position: toScreen(theftPlace, phone, 16, box.width, box.height), delay: 900 });
   // The camera follows the press at the zoom it had.
   await expect(page.getByTestId('alert-location-map-camera')).toHaveText(/^41\.0269\d\d, -73\.6261\d\d · zoom 16\.0$/);
-  await page.screenshot({ path: shots('flow_3_location.png') });
+  await screenshot('flow_3_location.png');
   await page.getByTestId('alert-location-page').getByTestId('title-bar-back').click();
   await expect(page.getByTestId('location-box').locator('img')).toHaveAttribute('src', /center=41\.0269\d*%2C-73\.6261\d*&/);
   await page.getByTestId('send-alert-button').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shots('flow_3b_description_bottom.png') });
+  await screenshot('flow_3b_description_bottom.png');
 
   await page.getByTestId('add-picture-button').click();
   await expect(page.getByText('No picture/video selected.')).toBeVisible();
@@ -89,14 +92,14 @@ async function reportTheft(page: Page, request: APIRequestContext, shots: (name:
     buffer: readFileSync('assets/preview/sample_picture.png'),
   });
   await expect(page.getByTestId('media-picture')).toBeVisible();
-  await page.screenshot({ path: shots('flow_4_picture.png') });
+  await screenshot('flow_4_picture.png');
   await page.getByTestId('media-done-button').click();
   await expect(page.getByTestId('description-page')).toBeVisible();
 
   await page.getByRole('button', { name: 'Send Alert' }).click();
   await expect(page.getByTestId('near-me-map')).toBeVisible();
   await expect(page.getByText('Alert Sent:')).toBeVisible();
-  await page.screenshot({ path: shots('flow_5_sent.png') });
+  await screenshot('flow_5_sent.png');
   await page.getByTestId('dialog-ok-button').click();
   const [stored, ...others] = await newAlerts(request);
   if (stored === undefined || others.length > 0) throw new Error('the stand-in does not hold exactly one new alert');
@@ -129,7 +132,7 @@ test('the theft edited from its details panel with another criterion shows the c
   page,
   request,
 }, testInfo) => {
-  const stored = await reportTheft(page, request, () => testInfo.outputPath('unused.png'));
+  const stored = await reportTheft(page, request);
   await page.getByTestId(`map-marker-${stored.id}`).click();
   await expect(page.getByTestId('alert-details-title')).toHaveText('  Theft: Stolen from vehicle');
 
