@@ -23,7 +23,7 @@ const AIM_OVER_MOVES = 2;
  * the grid and the bare moves take milliseconds, so each round takes the median of several runs.
  */
 const ROUNDS = 3;
-const RUNS_PER_ROUND = 7;
+const RUNS_PER_ROUND = 11;
 const DRAW_SEED = 7;
 const DEGREES_TO_RADIANS = Math.PI / 180;
 

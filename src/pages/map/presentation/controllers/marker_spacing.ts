@@ -11,7 +11,7 @@ const SEARCH_METRES = MIN_SPACING_METRES * (1 + 1e-6);
  * close to next lies within twice the spacing of that position; with a margin for rounding.
  */
 const NEIGHBOUR_METRES = 2 * MIN_SPACING_METRES * (1 + 1e-3);
-/** Cells a little over twice the spacing: a search then spans at most two of them each way. */
+/** Cells a little over twice the spacing: a search for the spacing spans at most two of them each way, one for twice it three. */
 const CELL_METRES = NEIGHBOUR_METRES * 1.02;
 const DEGREES_TO_RADIANS = 0.017453292519943295;
 const METRES_PER_DEGREE = 6378137 * DEGREES_TO_RADIANS;
