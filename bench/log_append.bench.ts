@@ -1,5 +1,7 @@
 // Cost per log line when the cache is already full versus when it starts empty: it must stay flat.
 // Each measurement runs in a fresh process, since the log's statics live as long as the process.
+import './support/react_native_as_web';
+
 import { spawnSync } from 'child_process';
 import { mkdtemp, rm } from 'fs/promises';
 import { tmpdir } from 'os';

@@ -3,6 +3,8 @@
 // streets, against the bare moves the rule makes. Both must place every marker in the same spot
 // for the same random draws. Ratios are taken within one process, round by round.
 // Run: npx tsx bench/marker_spacing.bench.ts
+import './support/react_native_as_web';
+
 import { performance } from 'perf_hooks';
 
 import { MarkerSpacing } from '../src/pages/map/presentation/controllers/marker_spacing';

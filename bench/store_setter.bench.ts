@@ -1,6 +1,8 @@
 // Cost of one store setter while both map caches hold 10,000 alerts each, on real files:
 // time per setter and bytes written per setter against the document's size.
 // Run: npx tsx bench/store_setter.bench.ts
+import './support/react_native_as_web';
+
 import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import * as path from 'path';
