@@ -13,9 +13,11 @@ import { readSeedSource } from './data/seed';
 import { corsHeaders, preflightHeaders } from './http/cors';
 import { BodyTooLarge, readBody } from './http/read_body';
 import { type Reply, textReply } from './http/reply';
+import { handlePushPoll, pushPollPath } from './push/poll_endpoint';
 import { handleRestRequest } from './rest/rest_endpoint';
 import { DevServerState } from './server_state';
 import { handleStaticMap, staticMapPath } from './static_map';
+import { handleWebPage } from './web_pages';
 
 export interface DevServerOptions {
   /** 0 picks a free port; default 8091. */
@@ -82,6 +84,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     control: running.control,
     close() {
       state.faults.releaseAll();
+      state.pushes.clear();
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
@@ -109,6 +112,11 @@ async function serve({ state, control }: Running, request: IncomingMessage, resp
   } catch (error) {
     if (!(error instanceof BodyTooLarge)) throw error;
     send(response, request, textReply(413, error.message));
+    return;
+  }
+  // Like the control API, a device's poll for its push messages is not one of the server's requests.
+  if (pathname === pushPollPath && method === 'GET') {
+    send(response, request, await handlePushPoll(state.pushes, url.searchParams));
     return;
   }
   if (pathname.startsWith(controlPathPrefix)) {
@@ -149,6 +157,10 @@ function route(state: DevServerState, { method, pathname, url, request, body }: 
     return handleFile(state, pathname, url.searchParams.has('download'));
   }
   if (pathname === staticMapPath && (method === 'GET' || method === 'HEAD')) return handleStaticMap(url.searchParams);
+  if (method === 'GET' || method === 'HEAD') {
+    const webPage = handleWebPage(pathname);
+    if (webPage !== undefined) return webPage;
+  }
   return textReply(404, `Nothing at ${method} ${pathname}`);
 }
 

@@ -1,6 +1,8 @@
 /**
- * Draws the alert kinds' shield pictures (PNG) and the empty kind's owl (lossless WebP) into
- * assets/images/. Node only, no image library: run `npx tsx scripts/make_alert_images.ts`.
+ * Draws the alert kinds' shield pictures (PNG), the empty kind's owl (lossless WebP), the share
+ * picture (the owl, PNG) and the notifications' small icon (the owl in white on transparency,
+ * as Android wants it) into assets/images/. Node only, no image library: run
+ * `npx tsx scripts/make_alert_images.ts`.
  */
 import { writeFileSync } from 'fs';
 import * as path from 'path';
@@ -83,9 +85,7 @@ function png(pixels: Uint8Array): Buffer {
 }
 
 /** An owl in two opaque colours on transparency, so that each channel holds at most two values. */
-function drawOwl(): Uint8Array {
-  const body = [0xf3, 0x81, 0x39, 255];
-  const eye = [0x0a, 0x17, 0x6e, 255];
+function drawOwl(body = [0xf3, 0x81, 0x39, 255], eye = [0x0a, 0x17, 0x6e, 255]): Uint8Array {
   const clear = [0x0a, 0x17, 0x6e, 0];
   const pixels = new Uint8Array(width * height * 4);
   const inEllipse = (x: number, y: number, cx: number, cy: number, rx: number, ry: number): boolean =>
@@ -145,3 +145,7 @@ for (const [kind, colour] of Object.entries(shieldColours)) {
   writeFileSync(path.join(folder, `${kind}_with_shield.png`), png(drawShield(colour)));
 }
 writeFileSync(path.join(folder, 'owl3.webp'), webp(drawOwl()));
+// The picture that "Share Marrowick" sends: the same owl, as PNG, which every share target reads.
+writeFileSync(path.join(folder, 'marrowick.share.png'), png(drawOwl()));
+// Android draws a notification's small icon from its alpha alone: the eyes are holes.
+writeFileSync(path.join(folder, 'notification_icon.png'), png(drawOwl([255, 255, 255, 255], [255, 255, 255, 0])));

@@ -8,7 +8,6 @@ import { AppPages } from './routes/app_pages';
 import { DependencyRegistry } from './shared/dependency_registry';
 import { LoggerUtil } from './shared/logger/logger_utils';
 import { SizeConfig } from './shared/sizer';
-import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './shared/util_classes/notification_streams';
 import { DialogHost } from './shared/widgets/dialog_host';
 
 function RootView({ app }: { app: MarrowickApp }) {
@@ -18,14 +17,9 @@ function RootView({ app }: { app: MarrowickApp }) {
     MaterialIcons.loadFont().catch((error: unknown) => LoggerUtil.write(`Loading the icon font failed: ${String(error)}`, true));
   }, []);
   useEffect(() => DependencyRegistry.observeAppLifecycle(), []);
-  useEffect(
-    () => () => {
-      didReceiveLocalNotificationSubject.close();
-      selectNotificationSubject.close();
-      app.dispose();
-    },
-    [app],
-  );
+  // The notification streams are left open: Android keeps the process after a back-exit and
+  // mounts the root again without running start-up, and taps must still reach the streams then.
+  useEffect(() => () => app.dispose(), [app]);
   return (
     <SafeAreaProvider>
       <AppNavigator routes={AppPages.routes} initialRoute={AppPages.initial} />

@@ -16,12 +16,14 @@ import type { PlatformServices } from './platform';
 import { FirebasePush } from './push/firebase_push';
 import { installRandomValues } from './random/install_random_values';
 import { ExpoSecureStore } from './secure_store/expo_secure_store';
+import { ReactNativeShare } from './share_sheet/react_native_share';
 import { ExpoSound } from './sound/expo_sound';
 import { ReactNativeStatusBar } from './system_bars/react_native_status_bar';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 import { ExpoLinking } from './url_opener/expo_linking';
 import { ExpoVideo } from './video/expo_video';
+import { reactNativeWebView } from './web_view/react_native_web_view';
 
 /** The phone's services, each on its native library. The web bundle takes create_services.web.ts. */
 export function createPlatformServices(): PlatformServices {
@@ -49,5 +51,7 @@ export function createPlatformServices(): PlatformServices {
     multipart: new UriFormClient(fetch, clock),
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
+    webView: reactNativeWebView,
+    shareSheet: new ReactNativeShare(),
   };
 }

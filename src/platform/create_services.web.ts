@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { ReactNativeAppState } from './app_lifecycle/react_native_app_state';
+import { browserProfileId } from './browser_profile_id';
 import { FakeBackgroundWork } from './background_work/fake';
 import { ExpoBuildConfig } from './build_config/expo_build_config';
 import { SystemClock } from './clock/system_clock';
@@ -16,14 +17,17 @@ import { PreviewLocation } from './location/preview_location';
 import { PlainMapView } from './maps/plain_map_view';
 import { BlobFormClient } from './multipart/blob_form_client';
 import type { PlatformServices } from './platform';
-import { FakePush } from './push/fake';
+import { PreviewPush } from './push/preview_push';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { FakeShareSheet } from './share_sheet/fake';
 import { FakeSound } from './sound/fake';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 import { ExpoLinking } from './url_opener/expo_linking';
 import { ExpoVideo } from './video/expo_video';
+import { FakeCookies } from './web_view/fake';
+import { IframeWebView } from './web_view/iframe_web_view';
 
 /**
  * The browser preview's device: a simulated Android phone. Several native libraries crash on
@@ -33,13 +37,18 @@ export function createPlatformServices(): PlatformServices {
   const localNotifications = new FakeLocalNotifications();
   const clock = new SystemClock();
   const buildConfig = new ExpoBuildConfig();
+  const previewCookies = new FakeCookies();
   return {
     files: new BrowserFiles(),
     secureStore: new BrowserSecureStore(),
-    deviceInfo: new FakeDeviceInfo({ platform: 'android' }),
+    // Each browser profile is a phone of its own, as the stand-in server tells devices apart by id.
+    deviceInfo: new FakeDeviceInfo({
+      platform: 'android',
+      android: { androidId: browserProfileId('preview-android-id', 'preview-android-') },
+    }),
     timeZones: new IntlTimeZones(),
     localNotifications,
-    push: new FakePush('preview-push-token'),
+    push: new PreviewPush(buildConfig, (url) => fetch(url), clock),
     backgroundWork: new FakeBackgroundWork(),
     clock,
     buildConfig,
@@ -56,5 +65,8 @@ export function createPlatformServices(): PlatformServices {
     // expo-video plays through an HTML video element here.
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
+    webView: { WebView: IframeWebView, createCookieManager: () => previewCookies },
+    // A browser has no share sheet for a file with a text; the preview notes what would be shared.
+    shareSheet: new FakeShareSheet(),
   };
 }
