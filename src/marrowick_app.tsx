@@ -3,11 +3,13 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initBackgroundFetch } from './background_tasks';
+import { platform } from './platform/platform';
 import { AppNavigator } from './routes/app_navigator';
 import { AppPages } from './routes/app_pages';
 import { DependencyRegistry } from './shared/dependency_registry';
 import { LoggerUtil } from './shared/logger/logger_utils';
 import { SizeConfig } from './shared/sizer';
+import { RouteManager } from './shared/util_classes/router';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './shared/util_classes/notification_streams';
 import { DialogHost } from './shared/widgets/dialog_host';
 
@@ -18,6 +20,7 @@ function RootView({ app }: { app: MarrowickApp }) {
     MaterialIcons.loadFont().catch((error: unknown) => LoggerUtil.write(`Loading the icon font failed: ${String(error)}`, true));
   }, []);
   useEffect(() => DependencyRegistry.observeAppLifecycle(), []);
+  useEffect(() => platform().systemBack.subscribe(() => RouteManager.systemBack()), []);
   useEffect(
     () => () => {
       didReceiveLocalNotificationSubject.close();

@@ -18,6 +18,7 @@ import type { PlatformServices } from './platform';
 import { FakePush } from './push/fake';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { FakeSound } from './sound/fake';
+import { BrowserHistoryBack } from './system_back/browser_history_back';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
@@ -48,6 +49,7 @@ export function createPlatformServices(): PlatformServices {
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
     systemBars: new BrowserFullscreen(),
+    systemBack: new BrowserHistoryBack(),
     sound: new FakeSound(),
     drawing: new SkiaDrawing(new WebSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
