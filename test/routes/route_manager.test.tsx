@@ -47,7 +47,7 @@ describe('the route tree', () => {
   test.each([
     ['/post', 'Post page'],
     ['/post/description', 'Description page'],
-    ['/post/description/image_or_video', 'Picture or video page'],
+    ['/post/description/image_or_video', 'Image or Video'],
     ['/post/description/alertloc', 'Alert location page'],
     ['/post/takeaction', 'Take action page'],
     ['/post/takeaction/purchasesigns', 'Purchase signs page'],
