@@ -51,7 +51,7 @@ describe("the preview's location", () => {
 });
 
 describe('the permission across reloads', () => {
-  const load = (storage: MemoryStorage, refusesPermission = false) =>
+  const load = (storage: MemoryStorage, refusesPermission = false): LocationPort =>
     new PreviewLocation(new FakeBuildConfig(), new FakeClock(), { storage, refusesPermission });
 
   test.each([
