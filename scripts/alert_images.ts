@@ -145,6 +145,20 @@ export function png(pixels: Uint8Array): Buffer {
   ]);
 }
 
+/** An icon file holding one PNG picture, as browsers take for a page's favicon.ico. */
+export function ico(pngBytes: Buffer): Buffer {
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one picture
+  header.writeUInt8(width, 6);
+  header.writeUInt8(height, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(pngBytes.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, pngBytes]);
+}
+
 /** An owl in two opaque colours on transparency, so that each channel holds at most two values. */
 export function drawOwl(): Uint8Array {
   const body = [0xf3, 0x81, 0x39, 255];

@@ -1,12 +1,13 @@
 /**
  * Draws the alert kinds' shield pictures (PNG, each with its kind's pictogram from the icon font
- * the app carries) and the empty kind's owl (lossless WebP) into assets/images/. Node only, on
- * Skia's CanvasKit: run `npx tsx scripts/make_alert_images.ts`.
+ * the app carries) and the empty kind's owl (lossless WebP) into assets/images/, and the owl as
+ * the preview's favicon into public/. Node only, on Skia's CanvasKit: run
+ * `npx tsx scripts/make_alert_images.ts`.
  */
 import { readFileSync, writeFileSync } from 'fs';
 import * as path from 'path';
 
-import { drawOwl, drawShield, png, shieldKinds, webp } from './alert_images';
+import { drawOwl, drawShield, ico, png, shieldKinds, webp } from './alert_images';
 
 const ICON_FONT = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
@@ -21,6 +22,7 @@ async function run(): Promise<void> {
     writeFileSync(path.join(folder, `${kind}_with_shield.png`), png(drawShield(canvasKit, font, shield)));
   }
   writeFileSync(path.join(folder, 'owl3.webp'), webp(drawOwl()));
+  writeFileSync(path.join(__dirname, '..', 'public', 'favicon.ico'), ico(png(drawOwl())));
 }
 
 run().catch((error: unknown) => {
