@@ -28,6 +28,7 @@ beforeAll(async () => {
   put('canvaskit.wasm', WASM);
   put(HASHED_SCRIPT, SCRIPT);
   put(HASHED_PICTURE, Buffer.alloc(3000, 7));
+  put('favicon.ico', Buffer.alloc(900, 3));
   writeFileSync(path.join(path.dirname(root), 'secret.txt'), 'not for the browser');
   server = await serveDirectory(root, '127.0.0.1', 0);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -47,6 +48,7 @@ test.each([
   [`/${HASHED_SCRIPT}`, 'text/javascript', 'gzip', Buffer.from(SCRIPT)],
   // A picture is compressed already.
   [`/${HASHED_PICTURE}`, 'image/webp', null, Buffer.alloc(3000, 7)],
+  ['/favicon.ico', 'image/vnd.microsoft.icon', null, Buffer.alloc(900, 3)],
 ])('%s comes as %s, encoded %s, whole', async (pathname, type, encoding, content) => {
   const response = await get(pathname);
 
