@@ -10,4 +10,5 @@ if (Platform.OS === 'web') {
   // The browser preview's tests read the app's log through this handle.
   (globalThis as { marrowickPreview?: object }).marrowickPreview = { getLogContent: () => LoggerUtil.getLogContent() };
 }
-void main();
+// Start-up logs a failure itself and puts the System Error dialog on screen in place of the app.
+main().catch(() => undefined);

@@ -26,5 +26,8 @@ module.exports = {
     'REST_BASE_URL',
     'EMAIL_VERIFICATION_CODE',
     'ALLOW_LOCAL_MEDIA',
+    'MEDIA_CDN_API_URL',
+    'STATIC_MAP_URL',
+    'MEDIA_CDN_FILE_URL',
   ]),
 };

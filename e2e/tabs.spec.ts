@@ -25,11 +25,11 @@ test('the four-tab bar reaches each page and ignores a tap while it is locked', 
   await tab(page, 'Profile').click();
   await waitUntilUnlocked(page, 'Profile');
   await expect(page.getByText('Post page')).toBeVisible();
-  await expect(page.getByText('Profile page')).toHaveCount(0);
+  await expect(page.getByTestId('profile-page')).toHaveCount(0);
   await expect(tab(page, 'Post')).toHaveAttribute('aria-selected', 'true');
 
   await tab(page, 'Profile').click();
-  await expect(page.getByText('Profile page')).toBeVisible();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
   await waitUntilUnlocked(page, 'Neighborhood');
 
   await tab(page, 'Neighborhood').click();

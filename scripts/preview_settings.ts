@@ -32,6 +32,11 @@ export function previewSettings() {
       EMAIL_VERIFICATION_CODE: emailVerificationCode,
       // The stand-in serves the alerts' pictures over plain http on 127.0.0.1.
       ALLOW_LOCAL_MEDIA: env.ALLOW_LOCAL_MEDIA ?? 'true',
+      // The stand-in takes the uploads too.
+      MEDIA_CDN_API_URL: env.MEDIA_CDN_API_URL ?? `http://${host}:${devServer.port}`,
+      // The stand-in draws the static-map pictures and serves the CDN's files too.
+      STATIC_MAP_URL: env.STATIC_MAP_URL ?? `http://${host}:${devServer.port}`,
+      MEDIA_CDN_FILE_URL: env.MEDIA_CDN_FILE_URL ?? `http://${host}:${devServer.port}`,
     },
   };
 }

@@ -6,6 +6,7 @@ import { platform } from './platform/platform';
 import { BuildEnv } from './shared/build_env';
 import { LoggerUtil } from './shared/logger/logger_utils';
 import { delay } from './shared/util_classes/delay';
+import { DialogHelper } from './shared/util_classes/dialog_helper';
 import { LatLngHelper } from './shared/util_classes/latlng_helper';
 import { LocalStorageManager } from './shared/util_classes/local_storage';
 import { MarkerGenerator } from './shared/util_classes/marker_icon_generator';
@@ -17,6 +18,7 @@ import {
   onDidReceiveLocalNotification,
   onSelectNotification,
 } from './shared/util_classes/notifications';
+import { StartupFailureRoot } from './startup_failure_root';
 
 const PUSH_TOKEN_ATTEMPTS = 5;
 const PUSH_TOKEN_RETRY_MS = 200;
@@ -70,8 +72,25 @@ export async function _configureLocalTimeZone(): Promise<void> {
   database.find(await timeZones.getLocalTimezone());
 }
 
-/** Brings the app up in its fixed order; returns when the push-token loop ends. */
+/**
+ * Brings the app up in its fixed order; returns when the push-token loop ends. A failure before
+ * the root view puts the "System Error" dialog on screen in its place, then fails start-up.
+ */
 export async function main(): Promise<void> {
+  let app: MarrowickApp;
+  try {
+    app = await startBeforeRootView();
+  } catch (error) {
+    showStartupFailure(error);
+    throw error;
+  }
+  platform().ui.run(app.View);
+
+  await runGuardedBlock(app);
+  await storePushToken();
+}
+
+async function startBeforeRootView(): Promise<MarrowickApp> {
   const device = platform();
   device.ui.bind();
   await BuildEnv.load();
@@ -99,11 +118,13 @@ export async function main(): Promise<void> {
   device.push.onMessage(_handleMessageForeground);
   device.push.onNotificationOpenedApp(_handleMessageBackground);
 
-  const app = new MarrowickApp();
-  device.ui.run(app.View);
+  return new MarrowickApp();
+}
 
-  await runGuardedBlock(app);
-  await storePushToken();
+function showStartupFailure(error: unknown): void {
+  LoggerUtil.write(`Start-up failed: ${errorWithStack(error)}`, true);
+  platform().ui.run(StartupFailureRoot);
+  DialogHelper.stacktraceAlert(error);
 }
 
 async function runGuardedBlock(app: MarrowickApp): Promise<void> {

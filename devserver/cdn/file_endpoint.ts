@@ -4,6 +4,13 @@ import type { DevServerState } from '../server_state';
 
 export const filePathPrefix = '/file/';
 
+const videoStillsFolder = 'stills/';
+
+/** Where the still picture of an uploaded video is served. */
+export function videoStillPath(videoPath: string): string {
+  return `${videoStillsFolder}${videoPath}.png`;
+}
+
 /**
  * Serves the CDN's files. The static-map pictures name marker icons under "appimages/"; any such
  * icon that was never uploaded is drawn on the spot, so previews never miss their marker.
@@ -23,7 +30,15 @@ export function handleFile(state: DevServerState, pathname: string, download: bo
     return bytesReply(200, file.contentType, file.bytes, disposition);
   }
   if (/^appimages\/[\w.-]+\.png$/.test(path)) return bytesReply(200, 'image/png', markerIcon());
+  if (path.startsWith(videoStillsFolder) && path.endsWith('.png')) {
+    const video = state.files.get(path.slice(videoStillsFolder.length, -'.png'.length));
+    if (video?.contentType.startsWith('video/')) return bytesReply(200, 'image/png', videoStill());
+  }
   return textReply(404, `No file ${path}`);
+}
+
+function videoStill(): Buffer {
+  return encodePng(64, 36, () => [0x30, 0x30, 0x30]);
 }
 
 function markerIcon(): Buffer {

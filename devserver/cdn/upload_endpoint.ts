@@ -5,6 +5,7 @@ import type { URLSearchParams } from 'url';
 import { BadInput } from '../data/bad_input';
 import { type Reply, jsonReply } from '../http/reply';
 import type { DevServerState } from '../server_state';
+import { videoStillPath } from './file_endpoint';
 import { type FormPart, parseMultipart } from './multipart';
 
 export const uploadPath = '/v1/files/create';
@@ -49,6 +50,8 @@ export function handleUpload(state: DevServerState, request: UploadRequest): Rep
   const path = `${folder}/${publicId}.${extension}`;
   state.files.put(path, { bytes: file.data, contentType });
   const address = `${state.settings.url}/file/${path}`;
+  // As a CDN does, a video's preview is a still picture; the video itself is its download address.
+  const preview = contentType.startsWith('video/') ? `${state.settings.url}/file/${videoStillPath(path)}` : address;
   return jsonReply(200, {
     success: true,
     code: 201,
@@ -61,7 +64,7 @@ export function handleUpload(state: DevServerState, request: UploadRequest): Rep
     type: contentType.split('/')[0],
     extension,
     size: file.data.length,
-    url_preview: address,
+    url_preview: preview,
     url_download: `${address}?download=1`,
   });
 }

@@ -11,6 +11,7 @@ import { FetchHttpClient } from './http/fetch_http_client';
 import { ExpoLocalNotifications } from './local_notifications/expo_notifications';
 import { ExpoLocation } from './location/expo_location';
 import { GoogleMapView } from './maps/google_map_view';
+import { UriFormClient } from './multipart/uri_form_client';
 import type { PlatformServices } from './platform';
 import { FirebasePush } from './push/firebase_push';
 import { installRandomValues } from './random/install_random_values';
@@ -47,6 +48,7 @@ export function createPlatformServices(): PlatformServices {
     sound: new ExpoSound(),
     drawing: new SkiaDrawing(new NativeSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
+    multipart: new UriFormClient(fetch, clock),
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
   };

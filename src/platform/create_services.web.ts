@@ -14,6 +14,7 @@ import { FakeLocalNotifications } from './local_notifications/fake';
 import { PreviewBanner } from './local_notifications/preview_banner';
 import { PreviewLocation } from './location/preview_location';
 import { PlainMapView } from './maps/plain_map_view';
+import { BlobFormClient } from './multipart/blob_form_client';
 import type { PlatformServices } from './platform';
 import { FakePush } from './push/fake';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
@@ -53,6 +54,7 @@ export function createPlatformServices(): PlatformServices {
     sound: new FakeSound(),
     drawing: new SkiaDrawing(new WebSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
+    multipart: new BlobFormClient(fetch, clock),
     // expo-video plays through an HTML video element here.
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),

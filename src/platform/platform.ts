@@ -10,6 +10,7 @@ import type { HttpPort } from './http/types';
 import type { LocalNotificationsPort } from './local_notifications/types';
 import type { LocationPort } from './location/types';
 import type { MapsPort } from './maps/types';
+import type { MultipartPort } from './multipart/types';
 import type { PushMessagingPort } from './push/types';
 import type { SecureStorePort } from './secure_store/types';
 import type { SoundPort } from './sound/types';
@@ -41,6 +42,7 @@ export interface PlatformServices {
   sound: SoundPort;
   drawing: DrawingPort;
   http: HttpPort;
+  multipart: MultipartPort;
   video: VideoPort;
   urlOpener: UrlOpenerPort;
 }

@@ -79,6 +79,28 @@ describe('signed upload', () => {
     }
   });
 
+  test('a video is downloaded at url_download, while url_preview shows a still picture of it', async () => {
+    const video = Buffer.from('not really an mp4, but bytes all the same');
+    const answer = await upload(
+      uploadAddress(),
+      form({ ...fields, public_id: 'u1_clip', folder: 'prodvideos' }, { name: 'clip.mp4', type: 'video/mp4', bytes: video }),
+    );
+    expect(answer.status).toBe(200);
+    const download = await nodeFetch(answer.body.url_download);
+    expect(download.headers.get('content-type')).toBe('video/mp4');
+    expect(Buffer.from(await download.arrayBuffer()).equals(video)).toBe(true);
+    const preview = await nodeFetch(answer.body.url_preview);
+    expect(preview.headers.get('content-type')).toBe('image/png');
+    expect(pngSize(Buffer.from(await preview.arrayBuffer()))).toEqual({ width: 64, height: 36 });
+  });
+
+  test('no still is served for a picture or for a video never uploaded', async () => {
+    await upload(uploadAddress());
+    for (const path of ['stills/prodpictures/u1_IMG_0001.jpg.png', 'stills/prodvideos/u1_none.mp4.png']) {
+      expect((await nodeFetch(`${server.url}/file/${path}`)).status).toBe(404);
+    }
+  });
+
   test('logs the form fields and what the file part was', async () => {
     await upload(uploadAddress());
     expect(server.control.requests()[0].body).toEqual({

@@ -54,12 +54,18 @@ describe('the route tree', () => {
     ['/post/takeaction/fosterkids', 'Foster kids page'],
     ['/post/takeaction/privacypolicy', 'Privacy policy page'],
     ['/post/takeaction/showapplogs', 'App logs page'],
-    ['/profile', 'Profile page'],
   ])('%s opens the %s', async (route, page) => {
     await renderApp();
     if (route !== '/maps') await push(route, true);
     expect(RouteManager.currentRoute()).toBe(route);
     expect(screen.getByText(page)).toBeTruthy();
+  });
+
+  test('"/profile" opens the profile page', async () => {
+    renderApp();
+    await push('/profile', true);
+    expect(RouteManager.currentRoute()).toBe('/profile');
+    expect(screen.getByTestId('profile-page')).toBeTruthy();
   });
 
   // They read the map page group's objects, so they open over the map as its details panel opens them.

@@ -30,6 +30,9 @@ export function loadStartup({ platform = 'android', loggingIsEnabled = true }: S
   const { LoggerUtil } = require('../../src/shared/logger/logger_utils') as typeof import('../../src/shared/logger/logger_utils');
   const { LatLngHelper } = require('../../src/shared/util_classes/latlng_helper') as typeof import('../../src/shared/util_classes/latlng_helper');
   const { LocalStorageManager } = require('../../src/shared/util_classes/local_storage') as typeof import('../../src/shared/util_classes/local_storage');
+  const { DialogStack } = require('../../src/shared/util_classes/dialog_stack') as typeof import('../../src/shared/util_classes/dialog_stack');
+  const { SystemErrorDialog } = require('../../src/shared/widgets/system_error_dialog') as typeof import('../../src/shared/widgets/system_error_dialog');
+  const { StartupFailureRoot } = require('../../src/startup_failure_root') as typeof import('../../src/startup_failure_root');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const device = createFakePlatform({
@@ -58,5 +61,22 @@ export function loadStartup({ platform = 'android', loggingIsEnabled = true }: S
     return outcome;
   }
 
-  return { device, startup, runMain, logLines, LatLngHelper, store: new LocalStorageManager() };
+  return {
+    device,
+    startup,
+    runMain,
+    logLines,
+    LatLngHelper,
+    StartupFailureRoot,
+    /** The texts of the "System Error" dialogs open over whatever root start-up ran, once their delay is over. */
+    systemErrors: async () => {
+      await device.clock.advance(150);
+      return DialogStack.shared.dialogs
+        .map((dialog) => dialog.view)
+        .filter((view) => view.type === SystemErrorDialog)
+        .map((view) => (view.props as Parameters<typeof SystemErrorDialog>[0]).errorText);
+    },
+    store: new LocalStorageManager(),
+  };
 }
+

@@ -1,3 +1,4 @@
+import type { FakeFiles } from '../../src/platform/documents/fake';
 import { loadStartup } from './load_startup';
 
 const messageOf = (line: string) => line.replace(/^\[MRK( ERROR)?\] \[[^\]]+\] /, '');
@@ -115,11 +116,12 @@ describe('a failing guarded block', () => {
 
 describe('platforms', () => {
   test.each(['linux', 'windows', 'macos'] as const)('on %s start-up ends at the push-messaging options', async (os) => {
-    const { device, runMain } = loadStartup({ platform: os });
+    const { device, runMain, StartupFailureRoot, systemErrors } = loadStartup({ platform: os });
     const outcome = await runMain();
     expect(outcome.error).toBeInstanceOf(Error);
     expect((outcome.error as Error).name).toBe('UnsupportedError');
-    expect(device.ui.root).toBeUndefined();
+    expect(device.ui.root).toBe(StartupFailureRoot);
+    expect(await systemErrors()).toEqual([String(outcome.error)]);
     expect(device.push.initializedWith).toBeUndefined();
   });
 
@@ -148,4 +150,38 @@ test('with the logging switch off nothing of start-up reaches the log, failures 
   device.backgroundWork.failConfigure();
   await runMain();
   expect(await logLines()).toEqual([]);
+});
+
+describe('a state document that cannot be read or written', () => {
+  test.each<[string, (files: FakeFiles) => void]>([
+    ['every read fails', (files) => files.failNext('readText', new Error('EIO: i/o error'), Infinity)],
+    ['the disk is full', (files) => files.failNext('writeText', new Error('ENOSPC: no space left'), Infinity)],
+  ])('%s: start-up still runs the app, on defaults, with the "System Error" dialog over it', async (_case, fail) => {
+    const { device, runMain, systemErrors, StartupFailureRoot } = loadStartup();
+    fail(device.files);
+    expect(await runMain()).toEqual({});
+
+    expect(device.ui.root).toBeDefined();
+    expect(device.ui.root).not.toBe(StartupFailureRoot);
+    expect(device.backgroundWork.headlessTask).toBeDefined();
+    expect(await systemErrors()).toEqual(["The app's data could not be read or written; changes made now may be lost when the app closes."]);
+  });
+});
+
+describe('a step before the root view that fails', () => {
+  test.each<[string, (device: ReturnType<typeof loadStartup>['device']) => void]>([
+    ['the time-zone database', (device) => jest.spyOn(device.timeZones, 'loadDatabase').mockRejectedValue(new Error('no zones'))],
+    ['local notifications', (device) => jest.spyOn(device.localNotifications, 'initialize').mockRejectedValue(new Error('no channel'))],
+    ['push messaging', (device) => jest.spyOn(device.push, 'initializeApp').mockRejectedValue(new Error('no push service'))],
+  ])('%s: the "System Error" dialog takes the place of the app, and the failure is logged', async (_case, fail) => {
+    const { device, runMain, systemErrors, StartupFailureRoot, logLines } = loadStartup();
+    fail(device);
+    const outcome = await runMain();
+
+    expect(outcome.error).toBeInstanceOf(Error);
+    expect(device.ui.root).toBe(StartupFailureRoot);
+    expect(await systemErrors()).toEqual([String(outcome.error)]);
+    expect((await logLines()).map(messageOf)).toContainEqual(expect.stringMatching(/^Start-up failed: Error: no /));
+    expect(device.backgroundWork.headlessTask).toBeUndefined();
+  });
 });

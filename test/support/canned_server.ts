@@ -10,6 +10,8 @@ export interface CannedReply {
 
 export interface ReceivedRequest {
   method: string;
+  /** Path and query. */
+  url: string;
   headers: IncomingHttpHeaders;
   body: string;
 }
@@ -19,22 +21,30 @@ export interface ReceivedRequest {
  * stand-in server never gives (a mislabelled body, an odd error code), and keeps what came in.
  */
 export async function startCannedServer(reply: CannedReply) {
-  let current = reply;
+  /** A function picks the reply by the request, for an exchange of several requests. */
+  let current: CannedReply | ((request: ReceivedRequest) => CannedReply) = reply;
   const received: ReceivedRequest[] = [];
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      received.push({ method: request.method ?? '', headers: request.headers, body: Buffer.concat(chunks).toString('utf8') });
-      const headers = current.contentType === undefined ? {} : { 'Content-Type': current.contentType };
-      response.writeHead(current.status, headers).end(current.body);
+      const arrived = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      received.push(arrived);
+      const next = typeof current === 'function' ? current(arrived) : current;
+      const headers = next.contentType === undefined ? {} : { 'Content-Type': next.contentType };
+      response.writeHead(next.status, headers).end(next.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     received,
-    answer(next: CannedReply): void {
+    answer(next: CannedReply | ((request: ReceivedRequest) => CannedReply)): void {
       current = next;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),

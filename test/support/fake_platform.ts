@@ -11,6 +11,8 @@ import type { HttpPort } from '../../src/platform/http/types';
 import { FakeLocalNotifications } from '../../src/platform/local_notifications/fake';
 import { FakeLocation } from '../../src/platform/location/fake';
 import { PlainMapView } from '../../src/platform/maps/plain_map_view';
+import { BlobFormClient } from '../../src/platform/multipart/blob_form_client';
+import type { MultipartPort } from '../../src/platform/multipart/types';
 import type { MapsPort } from '../../src/platform/maps/types';
 import { installPlatform, type PlatformServices } from '../../src/platform/platform';
 import { FakePush } from '../../src/platform/push/fake';
@@ -23,6 +25,7 @@ import { FakeUi } from '../../src/platform/ui/fake';
 import { FakeUrlOpener } from '../../src/platform/url_opener/fake';
 import { FakeVideo } from '../../src/platform/video/fake';
 import { nodeFetch } from '../devserver/support/node_fetch';
+import { nodeFileBlob } from './node_file_blob';
 
 /** Every service as its in-memory fake, typed so tests reach the fakes' own controls. */
 export interface FakeServices {
@@ -46,6 +49,8 @@ export interface FakeServices {
   drawing: FakeDrawing;
   /** Real requests through Node's fetch, for the stand-in server on 127.0.0.1; the limit runs on `clock`. */
   http: HttpPort;
+  /** Real uploads through Node's fetch, each file read from Node's file system; the limit runs on `clock`. */
+  multipart: MultipartPort;
   video: FakeVideo;
   urlOpener: FakeUrlOpener;
 }
@@ -85,6 +90,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     sound: new FakeSound(),
     drawing: new FakeDrawing(),
     http: new FetchHttpClient(nodeFetch, clock),
+    multipart: new BlobFormClient(nodeFetch, clock, nodeFileBlob),
     video: new FakeVideo(),
     urlOpener: new FakeUrlOpener(),
     ...withoutUnset(overrides),

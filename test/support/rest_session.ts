@@ -41,6 +41,7 @@ export async function startRestSession(baseUrl: string, options: RestSessionOpti
   return startStore(null, {
     buildEnv: {
       REST_BASE_URL: baseUrl,
+      MEDIA_CDN_API_URL: baseUrl,
       EMAIL_VERIFICATION_CODE: options.emailVerificationCode ?? '123456',
       DEFAULT_DATASET: 'prod',
     },

@@ -9,10 +9,11 @@ export class FakeFiles implements FilesPort {
   readonly files = new Map<string, string>();
   /** Characters written per path, for checking how much a change costs. */
   readonly bytesWritten = new Map<string, number>();
-  private failures = new Map<FileOperation, Error>();
+  private failures = new Map<FileOperation, { error: Error; left: number }>();
 
-  failNext(operation: FileOperation, error: Error = new Error(`${operation} failed`)): void {
-    this.failures.set(operation, error);
+  /** The next `times` calls of `operation` fail with `error` (Infinity: every call from now on). */
+  failNext(operation: FileOperation, error: Error = new Error(`${operation} failed`), times = 1): void {
+    this.failures.set(operation, { error, left: times });
   }
 
   async readText(path: string): Promise<string | null> {
@@ -54,10 +55,11 @@ export class FakeFiles implements FilesPort {
   }
 
   private check(operation: FileOperation): void {
-    const error = this.failures.get(operation);
-    if (error === undefined) return;
-    this.failures.delete(operation);
-    throw error;
+    const failure = this.failures.get(operation);
+    if (failure === undefined) return;
+    failure.left -= 1;
+    if (failure.left <= 0) this.failures.delete(operation);
+    throw failure.error;
   }
 
   private count(path: string, text: string): void {

@@ -1,4 +1,5 @@
 import type { ClockPort } from '../clock/types';
+import { networkErrorText } from '../network_error_text';
 import type { HttpPort, HttpRequest, HttpResponse } from './types';
 
 /** How long a request may wait for its response headers before it counts as unanswered. */
@@ -34,7 +35,7 @@ export class FetchHttpClient implements HttpPort {
         signal: abort.signal,
       });
     } catch (error) {
-      const reason = timedOut ? `No response headers within ${responseHeadersLimitMs} ms` : describe(error);
+      const reason = timedOut ? `No response headers within ${responseHeadersLimitMs} ms` : networkErrorText(error);
       return unanswered(`${request.method} ${request.url} failed: ${reason}`);
     } finally {
       this.clock.clearTimeout(timer);
@@ -44,7 +45,7 @@ export class FetchHttpClient implements HttpPort {
     try {
       text = await response.text();
     } catch (error) {
-      return unanswered(`${request.method} ${request.url} failed while reading the answer: ${describe(error)}`);
+      return unanswered(`${request.method} ${request.url} failed while reading the answer: ${networkErrorText(error)}`);
     }
     return {
       status: response.status,
@@ -67,11 +68,4 @@ function decodeBody(text: string, contentType: string | null): unknown {
     // A server that mislabels its answer still reaches the caller, as the text it sent.
     return text;
   }
-}
-
-/** Node's fetch hides the actual network error (refused, reset) in the cause. */
-function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
-  return `${error.message}${cause}`;
 }

@@ -23,6 +23,8 @@ export class VerificationAttempt {
   failed = false;
   /** The server refused the e-mail code, so the profile's e-mail address is wrong. */
   showEmailNotice = false;
+  /** A submission is on its way; the next waits for its answer. */
+  submitting = false;
   private typedCode: string | null = null;
 
   constructor(
@@ -34,7 +36,12 @@ export class VerificationAttempt {
     private readonly close: (passed: boolean) => void,
   ) {
     this.authnNonce = request.authnNonce;
-    makeObservable(this, { authnNonce: observable, failed: observable, showEmailNotice: observable });
+    makeObservable(this, {
+      authnNonce: observable,
+      failed: observable,
+      showEmailNotice: observable,
+      submitting: observable,
+    });
   }
 
   get asksForPhoneCode(): boolean {
@@ -53,19 +60,30 @@ export class VerificationAttempt {
     return text === '' ? 'Please enter code' : null;
   }
 
-  /** Submits the typed code with the newest nonce; a refusal keeps the dialog open for another try. */
+  /**
+   * Submits the typed code with the newest nonce; a refusal keeps the dialog open for another
+   * try. One submission at a time: a second press would send the same nonce again, and its
+   * answer could undo a pass.
+   */
   async verify(): Promise<void> {
+    if (this.submitting) return;
     const form = this.request.formKey;
     form.save();
     if (!form.validate()) return;
     const emailCode = this.asksForPhoneCode ? emailVerificationCode() : null;
-    const result: ApiResult = await this.controller.authenticate(
-      this.authnNonce,
-      this.phoneNumber,
-      this.typedCode,
-      this.emailAddress,
-      emailCode,
-    );
+    runInAction(() => (this.submitting = true));
+    let result: ApiResult;
+    try {
+      result = await this.controller.authenticate(
+        this.authnNonce,
+        this.phoneNumber,
+        this.typedCode,
+        this.emailAddress,
+        emailCode,
+      );
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
     if (result instanceof VerCodeResult && result.passed) {
       this.close(true);
       return;

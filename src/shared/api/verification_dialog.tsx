@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LoggerUtil } from '../logger/logger_utils';
 import { DialogHelper } from '../util_classes/dialog_helper';
 import { Gap } from '../widgets/gap';
+import { LoadingWidget } from '../widgets/loading_widget';
 import { RaisedButton } from '../widgets/raised_button';
 import { TextFormField } from '../widgets/text_form_field';
 import type { VerificationAttempt } from './verification_attempt';
@@ -51,7 +52,13 @@ export const VerificationDialog = observer(function VerificationDialog({ attempt
   }
   rows.push(
     <View key="buttons" style={styles.buttons}>
-      <RaisedButton label="Verify" testID="verification-verify-button" onPress={verify} />
+      {attempt.submitting ? (
+        <View style={styles.progress}>
+          <LoadingWidget />
+        </View>
+      ) : (
+        <RaisedButton label="Verify" testID="verification-verify-button" onPress={verify} />
+      )}
       <RaisedButton label="Cancel" testID="verification-cancel-button" onPress={() => attempt.cancel()} />
     </View>,
     <Gap key="bottom" size={5} />,
@@ -62,4 +69,5 @@ export const VerificationDialog = observer(function VerificationDialog({ attempt
 const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  progress: { minWidth: 96, minHeight: 40 },
 });

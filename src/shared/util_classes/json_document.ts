@@ -1,5 +1,4 @@
 import { joinPath, type FilesPort } from '../../platform/documents/types';
-import { Completer } from './completer';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -18,6 +17,16 @@ interface Member {
   /** The member's JSON text, kept so a save re-encodes only what changed. */
   text: string;
 }
+
+/** Something that went wrong with the file, said once. */
+export interface DocumentProblem {
+  text: string;
+  /** The file could not be read or written: the document lives in memory only for now. */
+  failed: boolean;
+}
+
+/** A failed load is tried once more, at the next use; after that the document stays in memory. */
+const LOAD_ATTEMPTS = 2;
 
 export interface JsonDocumentOptions {
   files: FilesPort;
@@ -40,9 +49,12 @@ export class JsonDocument {
   private readonly name: string;
   private readonly now: () => number;
   private members = new Map<string, Member>();
-  private loaded: Completer<void> | undefined;
+  private loading: Promise<void> | undefined;
+  private loadAttempts = 0;
+  /** Until a load has succeeded nothing is saved, so a file that could not be read is never overwritten. */
+  private loaded = false;
   private saving: Promise<void> = Promise.resolve();
-  private problems: string[] = [];
+  private problems: DocumentProblem[] = [];
 
   constructor(options: JsonDocumentOptions) {
     this.files = options.files;
@@ -53,17 +65,18 @@ export class JsonDocument {
     this.tempPath = joinPath(options.directory, `${options.name}.tmp`);
   }
 
-  /** Completes once the file has been loaded; the first call starts the load. */
+  /**
+   * Completes once the file has been loaded, or once loading it has failed: then the document
+   * goes on in memory, the failure is among the problems, and the next call loads once more.
+   */
   ready(): Promise<void> {
-    if (this.loaded === undefined) {
-      const loaded = new Completer<void>();
-      this.loaded = loaded;
-      this.load().then(
-        () => loaded.complete(),
-        (error: unknown) => loaded.completeError(error),
-      );
-    }
-    return this.loaded.promise;
+    this.loading ??= this.attemptLoad();
+    return this.loading;
+  }
+
+  /** False while the document lives in memory only, its file unread. */
+  get isLoaded(): boolean {
+    return this.loaded;
   }
 
   get(key: string): ReadonlyJsonValue | undefined {
@@ -87,14 +100,15 @@ export class JsonDocument {
 
   /** Writes the document as it is now. Saves run one after another, in call order. */
   save(): Promise<void> {
+    if (!this.loaded) return this.saving;
     const text = this.text();
     const run = this.saving.then(() => this.replaceFile(text));
     this.saving = run.catch(() => undefined);
     return run;
   }
 
-  /** What went wrong while loading (a document that had to be set aside), each said once. */
-  takeProblems(): string[] {
+  /** What went wrong with the file (a document set aside, a load that failed), each said once. */
+  takeProblems(): DocumentProblem[] {
     const problems = this.problems;
     this.problems = [];
     return problems;
@@ -111,17 +125,32 @@ export class JsonDocument {
     await this.files.move(this.tempPath, this.path);
   }
 
+  private async attemptLoad(): Promise<void> {
+    this.loadAttempts += 1;
+    try {
+      await this.load();
+      this.loaded = true;
+    } catch (error) {
+      const retry = this.loadAttempts < LOAD_ATTEMPTS;
+      if (retry) this.loading = undefined;
+      this.problems.push({
+        text:
+          `${this.name} could not be loaded (${messageOf(error)}); the app goes on with what it holds in memory` +
+          (retry ? ' and tries to load it again at its next use' : ' until it is started again'),
+        failed: true,
+      });
+    }
+  }
+
+  /** What the file holds replaces whatever the document held in memory. */
   private async load(): Promise<void> {
+    this.members = new Map();
     const text = await this.files.readText(this.path);
     if (text === null) {
       await this.loadAfterMissingFile();
       return;
     }
-    if (text.trim() === '') {
-      await this.save();
-      return;
-    }
-    const parsed = parseObject(text);
+    const parsed = text.trim() === '' ? new Error('the file is empty') : parseObject(text);
     if (parsed instanceof Error) {
       await this.setAside(parsed);
       return;
@@ -134,30 +163,44 @@ export class JsonDocument {
    * process killed in between leaves only a complete temporary file, which is then the document.
    */
   private async loadAfterMissingFile(): Promise<void> {
-    const tempText = await this.files.readText(this.tempPath);
-    const recovered = tempText === null ? undefined : parseObject(tempText);
-    if (recovered === undefined || recovered instanceof Error) {
-      await this.save();
-      return;
-    }
-    this.adopt(recovered);
-    await this.files.move(this.tempPath, this.path);
+    if (!(await this.recoverTemporaryFile())) await this.replaceFile('{}');
   }
 
-  /** Keeps the unreadable file for inspection and goes on empty rather than failing every start. */
+  /** Adopts a complete temporary file as the document; false when there is none. */
+  private async recoverTemporaryFile(): Promise<boolean> {
+    const tempText = await this.files.readText(this.tempPath);
+    const recovered = tempText === null ? undefined : parseObject(tempText);
+    if (recovered === undefined || recovered instanceof Error) return false;
+    this.adopt(recovered);
+    await this.files.move(this.tempPath, this.path);
+    return true;
+  }
+
+  /**
+   * Keeps the unreadable file for inspection and goes on rather than failing every start: with
+   * the text of an interrupted save when one lies beside it, else empty.
+   */
   private async setAside(error: Error): Promise<void> {
     const asideName = `${this.name}.corrupt-${this.now()}`;
     await this.files.move(this.path, joinPath(this.directory, asideName));
-    this.problems.push(
-      `${this.name} could not be parsed (${error.message}); it was moved aside as ${asideName} and the app starts with an empty document`,
-    );
-    await this.save();
+    const recovered = await this.recoverTemporaryFile();
+    if (!recovered) await this.replaceFile('{}');
+    this.problems.push({
+      text:
+        `${this.name} could not be parsed (${error.message}); it was moved aside as ${asideName} and the app starts ` +
+        (recovered ? 'with the document of an interrupted save' : 'with an empty document'),
+      failed: false,
+    });
   }
 
   private adopt(parsed: JsonObject): void {
     this.members = new Map();
     for (const [key, value] of Object.entries(parsed)) this.set(key, value);
   }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function parseObject(text: string): JsonObject | Error {

@@ -55,13 +55,22 @@ export class LocalStorageManager {
 
   async initLocalStorage(): Promise<void> {
     await StoreEngine.write(async (document) => {
+      // A document that could not be read tells nothing of the sign-in: its secrets stay.
+      if (!document.isLoaded) return;
+      const hasSigninItem = isJsonObject(document.get('signinStorage'));
       try {
-        await SigninSecrets.moveOutOfDocumentHeld(document);
+        // Without the item (a first start, a document set aside or emptied) the entries belong
+        // to a lost account and must not come back with the next sign-in item.
+        if (hasSigninItem) await SigninSecrets.moveOutOfDocumentHeld(document);
+        else await SigninSecrets.deleteHeld();
       } catch (error) {
         if (!(error instanceof PlatformError)) throw error;
         StoreEngine.noteProblem(
-          `The sign-in secrets could not be moved to the secure key store (${error.message}); ` +
-            'they stay in the document until the next start',
+          hasSigninItem
+            ? `The sign-in secrets could not be moved to the secure key store (${error.message}); ` +
+                'they stay in the document until the next start'
+            : `The secrets of a lost sign-in could not be deleted from the secure key store (${error.message}); ` +
+                'the next sign-in deletes them first',
         );
       }
     });

@@ -1,4 +1,9 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import * as path from 'path';
+
 import { FakeFiles } from '../../../src/platform/documents/fake';
+import { NodeFiles } from '../../../src/platform/documents/node_files';
 import { JsonDocument } from '../../../src/shared/util_classes/json_document';
 
 const DIR = '/documents';
@@ -23,12 +28,8 @@ function filesWith(entries: Record<string, string>): FakeFiles {
 }
 
 describe('JsonDocument loading', () => {
-  test.each([
-    ['no file', {}],
-    ['an empty file', { [PATH]: '' }],
-    ['a blank file', { [PATH]: ' \n' }],
-  ])('%s gives an empty document and writes "{}"', async (_case, entries) => {
-    const files = filesWith(entries);
+  test('no file gives an empty document and writes "{}"', async () => {
+    const files = new FakeFiles();
     const document = await loaded(files);
     expect(document.get('a')).toBeUndefined();
     expect(files.files.get(PATH)).toBe('{}');
@@ -46,17 +47,29 @@ describe('JsonDocument loading', () => {
     expect(JSON.parse(files.files.get(PATH)!)).toEqual(expected === undefined ? {} : { v: expected });
   });
 
-  test.each([
-    ['text that is not JSON', '{"a": {'],
-    ['JSON that is not an object', '[1, 2]'],
-  ])('%s is moved aside and the document starts empty', async (_case, text) => {
-    const files = filesWith({ [PATH]: text });
+  test.each<[string, string, string | undefined, number | undefined]>([
+    ['text that is not JSON', '{"a": {', undefined, undefined],
+    ['JSON that is not an object', '[1, 2]', undefined, undefined],
+    ['an empty file', '', undefined, undefined],
+    ['a blank file', ' \n', undefined, undefined],
+    ['text that is not JSON, beside the complete file of an interrupted save', '{"a": {', '{"v":2}', 2],
+    ['an empty file, beside the complete file of an interrupted save', '', '{"v":2}', 2],
+    ['text that is not JSON, beside a torn temporary file', '{"a": {', '{"v":2', undefined],
+  ])('%s is moved aside and said once', async (_case, text, tempText, expected) => {
+    const files = filesWith(tempText === undefined ? { [PATH]: text } : { [PATH]: text, [TEMP]: tempText });
     const document = await loaded(files);
     expect(files.files.get(`${DIR}/state.corrupt-${NOW}`)).toBe(text);
-    expect(files.files.get(PATH)).toBe('{}');
+    expect(document.get('v')).toBe(expected);
+    expect(JSON.parse(files.files.get(PATH)!)).toEqual(expected === undefined ? {} : { v: expected });
+    expect(files.files.has(TEMP)).toBe(false);
     const problems = document.takeProblems();
-    expect(problems).toHaveLength(1);
-    expect(problems[0]).toContain(`state.corrupt-${NOW}`);
+    expect(problems).toEqual([
+      {
+        text: expect.stringContaining(`state.corrupt-${NOW}`) as string,
+        failed: false,
+      },
+    ]);
+    expect(problems[0].text).toContain(expected === undefined ? 'an empty document' : 'an interrupted save');
     expect(document.takeProblems()).toEqual([]);
   });
 
@@ -68,11 +81,75 @@ describe('JsonDocument loading', () => {
     await document.ready();
     expect(read).toHaveBeenCalledTimes(1);
   });
+});
 
-  test('a failed read fails readiness', async () => {
-    const files = new FakeFiles();
-    files.failNext('readText', new Error('disk gone'));
-    await expect(open(files).ready()).rejects.toThrow('disk gone');
+describe('JsonDocument on a file system that fails', () => {
+  const eio = () => new Error('EIO: i/o error');
+  test.each<[string, Record<string, string>, (files: FakeFiles) => void]>([
+    ['the file cannot be read', { [PATH]: '{"a":1}' }, (files) => files.failNext('readText', eio())],
+    ['the disk is full for the first "{}"', {}, (files) => files.failNext('writeText', new Error('ENOSPC: no space left'))],
+    ['an unreadable file cannot be moved aside', { [PATH]: '{"a":' }, (files) => files.failNext('move', new Error('EPERM: refused'))],
+  ])('%s: ready completes on an empty document, says so, and writes nothing over the file', async (_case, entries, fail) => {
+    const files = filesWith(entries);
+    fail(files);
+    const before = new Map(files.files);
+    const document = await loaded(files);
+
+    expect(document.isLoaded).toBe(false);
+    expect(document.get('a')).toBeUndefined();
+    expect(document.takeProblems()).toEqual([
+      { text: expect.stringMatching(/^state could not be loaded \(.+\); .+ tries to load it again at its next use$/) as string, failed: true },
+    ]);
+    document.set('a', 2);
+    await document.save();
+    expect(files.files).toEqual(before);
+  });
+
+  test('a failed load is tried again once, at the next use', async () => {
+    const files = filesWith({ [PATH]: '{"a":1}' });
+    files.failNext('readText', eio());
+    const document = await loaded(files);
+    expect(document.get('a')).toBeUndefined();
+
+    await document.ready();
+    expect(document.isLoaded).toBe(true);
+    expect(document.get('a')).toBe(1);
+    document.set('a', 2);
+    await document.save();
+    expect(files.files.get(PATH)).toBe('{"a":2}');
+  });
+
+  test('after the second failure the document stays in memory for the run', async () => {
+    const files = filesWith({ [PATH]: '{"a":1}' });
+    files.failNext('readText', eio(), 2);
+    const document = await loaded(files);
+    await document.ready();
+    const read = jest.spyOn(files, 'readText');
+    await document.ready();
+
+    expect(read).not.toHaveBeenCalled();
+    expect(document.takeProblems().map((problem) => problem.text)).toEqual([
+      expect.stringMatching(/tries to load it again at its next use$/),
+      expect.stringMatching(/until it is started again$/),
+    ]);
+    document.set('b', 1);
+    expect(document.get('b')).toBe(1);
+    await document.save();
+    expect(files.files.get(PATH)).toBe('{"a":1}');
+  });
+
+  test('a document path that is a folder', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'json-document-'));
+    try {
+      const files = new NodeFiles(root);
+      mkdirSync(path.join(files.documentsDirectory, 'state'), { recursive: true });
+      const document = new JsonDocument({ files, directory: files.documentsDirectory, name: 'state', now: () => NOW });
+      await document.ready();
+      expect(document.isLoaded).toBe(false);
+      expect(document.takeProblems()).toEqual([{ text: expect.stringContaining('could not be loaded') as string, failed: true }]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

@@ -88,7 +88,10 @@ describe('the unique device id', () => {
     expect(device.secureStore.entries.get(ID_ENTRY)).toBe(id);
     const writes = device.secureStore.calls.filter((call) => call.operation === 'setItem');
     expect(writes).toHaveLength(ID_ENTRY in entries ? 0 : 1);
-    for (const call of device.secureStore.calls) expect(call).toEqual({ operation: expect.any(String), key: ID_ENTRY, options: ID_OPTIONS });
+    const [idCalls, otherCalls] = [true, false].map((isId) => device.secureStore.calls.filter((call) => (call.key === ID_ENTRY) === isId));
+    for (const call of idCalls) expect(call).toEqual({ operation: expect.any(String), key: ID_ENTRY, options: ID_OPTIONS });
+    // Besides the id, a device without a sign-in only deletes the secrets of a lost one.
+    for (const call of otherCalls) expect(call).toMatchObject({ operation: 'deleteItem', key: expect.stringMatching(/^marrowick\.signin\./) });
   });
 
   test('a new UUID is kept, so the next start finds the same id', async () => {

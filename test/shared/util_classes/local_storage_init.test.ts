@@ -1,5 +1,9 @@
+import { render, screen } from '@testing-library/react-native';
+
 import type { PlatformName } from '../../../src/platform/device_info/types';
 import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
+import { DialogHelper } from '../../../src/shared/util_classes/dialog_helper';
+import { DialogStack } from '../../../src/shared/util_classes/dialog_stack';
 import { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
 import { installStorePlatform, type StorePlatform } from '../../support/store_platform';
 
@@ -167,4 +171,75 @@ test('a read started together with initLocalStorage sees the loaded document', a
   const store = new LocalStorageManager();
   const [, token] = await Promise.all([store.initLocalStorage(), store.getPushToken()]);
   expect(token).toBe('push-token');
+});
+
+describe('a file system that fails', () => {
+  const openDialogs = () => DialogStack.shared.dialogs;
+  afterEach(() => {
+    while (DialogHelper.close()) {
+      // no dialog outlives its test
+    }
+  });
+
+  test.each<[string, Doc | null, (device: StorePlatform) => void]>([
+    ['the document cannot be read', accountOf('prod'), (device) => device.files.failNext('readText', new Error('EIO: i/o error'), 2)],
+    ['the disk is full', null, (device) => device.files.failNext('writeText', new Error('ENOSPC: no space left'), Infinity)],
+    ['moves are refused', accountOf('prod'), (device) => device.files.failNext('move', new Error('EPERM: refused'), Infinity)],
+  ])('%s: start-up completes on what memory holds, says so once and shows the "System Error" dialog', async (_case, document, fail) => {
+    const device = await storeWith(document);
+    fail(device);
+    const store = new LocalStorageManager();
+
+    await store.initLocalStorage();
+    await store.setPushToken('new-token');
+
+    expect(await store.getPushToken()).toBe('new-token');
+    expect((await store.getDeviceInfoState()).uniqueDeviceId).toBe('preview-android-id');
+    const problems = LocalStorageManager.takeStartupProblems();
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.join('\n')).toMatch(/could not be (loaded|saved)/);
+    await device.clock.advance(150);
+    expect(openDialogs()).toHaveLength(1);
+    render(openDialogs()[0].view);
+    expect(screen.getByText('System Error')).toBeTruthy();
+    expect(screen.getByText("The app's data could not be read or written; changes made now may be lost when the app closes.")).toBeTruthy();
+  });
+
+  test('an unreadable document is not overwritten, and its secrets stay', async () => {
+    const device = await storeWith(accountOf('prod'));
+    const before = device.files.files.get(device.documentPath);
+    device.files.failNext('readText', new Error('EIO: i/o error'), 2);
+    const store = new LocalStorageManager();
+    await store.initLocalStorage();
+    await store.setIsSignedIn(true, 5);
+
+    expect(device.files.files.get(device.documentPath)).toBe(before);
+    expect([...device.secureStore.entries.keys()].filter((key) => key.startsWith('marrowick.signin.'))).toHaveLength(3);
+  });
+
+  test('a read that fails once is retried at the next operation, which then finds the stored items', async () => {
+    const device = await storeWith(accountOf('prod'));
+    device.files.failNext('readText', new Error('EIO: i/o error'));
+    const store = new LocalStorageManager();
+    await store.initLocalStorage();
+
+    expect(await store.getPushToken()).toBe('push-token');
+    expect(stored(device).signinStorage).toMatchObject({ userIdFromMobileApp: 'user-0123456789' });
+  });
+
+  test('problems after start-up go straight to the log, and a run of failed saves is said once', async () => {
+    const device = await storeWith(accountOf('prod'));
+    const store = new LocalStorageManager();
+    await store.initLocalStorage();
+    LocalStorageManager.takeStartupProblems();
+    logLines.length = 0;
+
+    device.files.failNext('writeText', new Error('ENOSPC: no space left'), 2);
+    await store.setPushToken('first');
+    await store.setPushToken('second');
+    await store.setPushToken('third');
+
+    expect(logLines).toEqual([expect.stringMatching(/^marrowickLocalStorage could not be saved \(ENOSPC: no space left\)/)]);
+    expect(stored(device).pushNotifTokenStorage).toEqual({ pushToken: 'third' });
+  });
 });

@@ -1,7 +1,7 @@
 import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
 import { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
 import { encipherCredentials } from '../../support/encipher_credentials';
-import { installStorePlatform, startStore } from '../../support/store_platform';
+import { installStorePlatform, startStore, type StorePlatform } from '../../support/store_platform';
 
 const TOKEN = 'c0ffee-token-1234567890-abcdefghij';
 const SECURE_OPTIONS = (member: string) => ({
@@ -116,6 +116,45 @@ describe('the secrets at rest', () => {
     device.secureStore.failNext('getItem');
     expect(await store.getAuthToken()).toBeNull();
     expect(await store.getAuthToken()).toBe('old-token');
+  });
+});
+
+describe('the secrets of a sign-in item the document lost', () => {
+  const signinEntries = (device: StorePlatform) => secretsOf(device.secureStore.entries);
+
+  test.each<[string, string]>([
+    ['a document that could not be parsed', '{"signinStorage": {"dataset": "prod", "isSig'],
+    ['an empty document file', ''],
+    ['a document without a sign-in item', JSON.stringify({ profileStorage: { emailAddress: 'ann@example.org' } })],
+  ])('%s: the entries are deleted at start-up, and the next sign-in write does not bring them back', async (_case, text) => {
+    const device = await installStorePlatform({ secureEntries: OLD_SECRETS, device: { platform: 'web' } });
+    device.files.files.set(device.documentPath, text);
+    const store = new LocalStorageManager();
+    await store.initLocalStorage();
+
+    expect(signinEntries(device)).toEqual({});
+    await store.setIsSignedIn(true, 1);
+    await store.setUserIdFromMoileApp('user-6543210');
+    expect(await store.getAuthToken()).toBeNull();
+    expect(await store.getUploadApiKey()).toBe('');
+    expect(await store.getUploadApiSecret()).toBe('');
+  });
+
+  test.each<[string, (store: LocalStorageManager) => Promise<unknown>]>([
+    ['setIsSignedIn', (store) => store.setIsSignedIn(true, 1)],
+    ['setUserIdFromMoileApp', (store) => store.setUserIdFromMoileApp('user-6543210')],
+  ])('where the deletion at start-up failed, %s of a new item deletes them first', async (_case, write) => {
+    const device = await installStorePlatform({ secureEntries: OLD_SECRETS, device: { platform: 'web' } });
+    device.secureStore.failNext('deleteItem');
+    const store = new LocalStorageManager();
+    await store.initLocalStorage();
+    expect(LocalStorageManager.takeStartupProblems()).toEqual([
+      expect.stringContaining('The secrets of a lost sign-in could not be deleted from the secure key store'),
+    ]);
+
+    await write(store);
+    expect(signinEntries(device)).toEqual({});
+    expect(await store.getAuthToken()).toBeNull();
   });
 });
 

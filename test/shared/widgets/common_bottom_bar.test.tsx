@@ -164,7 +164,7 @@ describe('on the route tree', () => {
     await advance(2300);
 
     fireEvent.press(tab('Profile'));
-    expect(screen.getByText('Profile page')).toBeTruthy();
+    expect(screen.getByTestId('profile-page')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
     await advance(2300);
 
@@ -188,7 +188,7 @@ describe('on the route tree', () => {
     await advance(2000);
     fireEvent.press(tab('Post'));
 
-    expect(screen.getByText('Profile page')).toBeTruthy();
+    expect(screen.getByTestId('profile-page')).toBeTruthy();
     expect(screen.queryByText('Post page')).toBeNull();
   });
 });

@@ -1,9 +1,15 @@
-import type { Binding, BindingScope } from '../../../shared/dependency_registry';
+import { type Binding, type BindingScope, DependencyRegistry } from '../../../shared/dependency_registry';
+import { PostProvider } from '../data/post_provider';
+import { PostRepository } from '../data/post_repository';
+import { IPostProvider } from '../domain/adapters/i_post_provider';
+import { IPostRepository } from '../domain/adapters/i_post_repository';
 import { PostController } from '../presentation/controllers/post_controller';
 
-/** The authoring page group; for now its controller only, until its provider and repository exist. */
+/** The authoring page group: its provider, the repository on it and the controller of every authoring page. */
 export class PostBinding implements Binding {
   dependencies(scope: BindingScope): void {
-    scope.lazyPut(PostController, () => new PostController());
+    scope.lazyPut(IPostProvider, () => new PostProvider());
+    scope.lazyPut(IPostRepository, () => new PostRepository(DependencyRegistry.find(IPostProvider)));
+    scope.lazyPut(PostController, () => new PostController(DependencyRegistry.find(IPostRepository)));
   }
 }

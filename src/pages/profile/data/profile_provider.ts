@@ -8,6 +8,7 @@ import { HandleAuthn } from '../../../shared/api/handle_authn';
 import { isSuccessStatus } from '../../../shared/api/is_success_status';
 import { repeatAfterVerification } from '../../../shared/api/repeat_after_verification';
 import { serverErrorCodes } from '../../../shared/api/server_operation_types';
+import { UnusableVerificationAnswer } from '../../../shared/api/unusable_verification_answer';
 import { Constants } from '../../../shared/constants';
 import { LoggerUtil } from '../../../shared/logger/logger_utils';
 import type { JsonObject } from '../../../shared/util_classes/json_document';
@@ -66,6 +67,8 @@ export class ProfileProvider implements IProfileProvider {
       { Accept: 'application/json', dataset },
       { contentType: 'application/json' },
     );
+    // No answer says nothing of the sign-in: an offline start must not sign the user out.
+    if (response.status === null) return response;
     const body = response.body;
     if (!isSuccessStatus(response.status) || !isJsonObject(body)) {
       await storage.setIsSignedIn(false, -1);
@@ -139,7 +142,8 @@ export class ProfileProvider implements IProfileProvider {
   /**
    * The code submission. When both checks pass it builds the new token from the proofs sent,
    * keeping the stored token's half for a proof not sent, and stores it with the upload
-   * credentials it deciphers. Fails when the server could not be reached.
+   * credentials it deciphers. Fails when the server could not be reached, and with
+   * `UnusableVerificationAnswer` when a pass lacks what the sign-in needs.
    */
   async authenticate(
     authnNonce: number,
@@ -173,8 +177,10 @@ export class ProfileProvider implements IProfileProvider {
     if (newToken !== null) {
       const { uploadApiKeyAndSecret, authnNonce: signinDate } = body;
       if (typeof uploadApiKeyAndSecret !== 'string' || !Number.isSafeInteger(signinDate)) {
-        // As with credentials that do not decipher: nothing of the sign-in is written.
-        throw new Error('The passed code submission lacks its upload credentials or its "authnNonce".');
+        // Without them there is no sign-in to store: the verification failed, as a refused code would.
+        LoggerUtil.write('The passed code submission lacks its upload credentials or its "authnNonce"; it counts as failed', true);
+        await storage.setIsSignedIn(false, -1);
+        throw new UnusableVerificationAnswer(response);
       }
       await storage.setAuthToken(newToken, uploadApiKeyAndSecret, signinDate as number);
     } else if (!passed) {

@@ -3,8 +3,11 @@ import { ApiResult } from '../../../shared/api/api_result';
 import { AuthenticateResult } from '../../../shared/api/authenticate_result';
 import { ErrorResult } from '../../../shared/api/error_result';
 import { isSuccessStatus } from '../../../shared/api/is_success_status';
+import { UnusableVerificationAnswer } from '../../../shared/api/unusable_verification_answer';
 import { VerCodeResult } from '../../../shared/api/ver_code_result';
 import type { CommonController } from '../../../shared/common_controller';
+import { LoggerUtil } from '../../../shared/logger/logger_utils';
+import type { ReadonlyJsonObject } from '../../../shared/util_classes/json_document';
 import { LocalStorageManager } from '../../../shared/util_classes/local_storage';
 import { isJsonObject } from '../../map/domain/entity/json_reader';
 import type { IProfileProvider } from '../domain/adapters/i_profile_provider';
@@ -75,7 +78,15 @@ export class ProfileRepository implements IProfileRepository {
     emailAddress: string,
     emailCode: string | null,
   ): Promise<ApiResult> {
-    const response = await this.provider.authenticate(authnNonce, phoneNumber, phoneCode, emailAddress, emailCode);
+    let response: HttpResponse;
+    try {
+      response = await this.provider.authenticate(authnNonce, phoneNumber, phoneCode, emailAddress, emailCode);
+    } catch (error) {
+      // A pass the device cannot sign in with is a failed verification, not a failure of the
+      // request that asked for it: that request then ends with the answer that asked.
+      if (!(error instanceof UnusableVerificationAnswer)) throw error;
+      return new ErrorResult(error.response.statusText, error.response.body);
+    }
     return this.resultOf(
       response,
       () => new VerCodeResult(false, -1, false),
@@ -118,8 +129,25 @@ export class ProfileRepository implements IProfileRepository {
     if (response === null || !isSuccessStatus(response.status) || !isJsonObject(response.body)) {
       return this.provider.getLocalStorageProfileModel();
     }
+    if (!ProfileModel.holdsProfile(response.body)) {
+      // Read as a profile it would replace the stored e-mail address and phone with defaults.
+      LoggerUtil.write(`The profile answer holds no profile, so the stored one stays; it is ${shapeOf(response.body)}`, true);
+      return this.provider.getLocalStorageProfileModel();
+    }
     const model = await ProfileModel.fromJson(response.body);
     await this.localStorageManager.addProfile(model.toJson());
     return model;
   }
+}
+
+const SHAPE_KEYS_SHOWN = 10;
+const SHAPE_KEY_LENGTH = 40;
+
+/** The keys of an answer, never its values, and not all of a huge one. */
+function shapeOf(body: ReadonlyJsonObject): string {
+  const keys = Object.keys(body);
+  if (keys.length === 0) return 'an empty object';
+  const shown = keys.slice(0, SHAPE_KEYS_SHOWN).map((key) => JSON.stringify(key.slice(0, SHAPE_KEY_LENGTH)));
+  const more = keys.length > SHAPE_KEYS_SHOWN ? ', ...' : '';
+  return `an object of ${keys.length} keys: ${shown.join(', ')}${more}`;
 }

@@ -3,6 +3,7 @@ import { platform } from '../../../platform/platform';
 import type { SecureStoreOptions } from '../../../platform/secure_store/types';
 import type { JsonDocument, ReadonlyJsonObject } from '../json_document';
 import { isJsonObject } from './json_members';
+import { StoreEngine } from './store_engine';
 
 const SIGNIN_SECRETS = ['authToken', 'uploadApiKey', 'uploadApiSecret'] as const;
 export type SigninSecret = (typeof SIGNIN_SECRETS)[number];
@@ -67,7 +68,7 @@ export class SigninSecrets {
     }
     for (const member of SIGNIN_SECRETS) delete item[member];
     document.set('signinStorage', item);
-    await document.save();
+    await StoreEngine.saveHeld(document);
   }
 
   private static async readOne(item: ReadonlyJsonObject, member: SigninSecret): Promise<string | null> {

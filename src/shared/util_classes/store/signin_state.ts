@@ -5,7 +5,7 @@ import { platform } from '../../../platform/platform';
 import { LoggerUtil } from '../../logger/logger_utils';
 import { Base64 } from '../base64';
 import { Crypto } from '../crypto';
-import type { ReadonlyJsonObject } from '../json_document';
+import type { JsonDocument, JsonObject, ReadonlyJsonObject } from '../json_document';
 import { ItemCatalogue } from './item_catalogue';
 import { isJsonObject, textOrNull } from './json_members';
 import { SigninSecrets, type SigninSecret } from './signin_secrets';
@@ -40,9 +40,11 @@ export class SigninState {
   }
 
   static async setIsSignedIn(isSignedIn: boolean, signinDate: number): Promise<boolean> {
-    await StoreEngine.modifyItem(SIGNIN_KEY, (item) => {
+    await StoreEngine.write(async (document) => {
+      const item = StoreEngine.copyHeld(document, SIGNIN_KEY);
       item.isSignedIn = isSignedIn;
       item.signinDate = signinDate;
+      await SigninState.storeHeld(document, item);
     });
     return true;
   }
@@ -60,10 +62,7 @@ export class SigninState {
       for (const member of SigninSecrets.members) delete item[member];
       item.isSignedIn = true;
       item.signinDate = signinDate;
-      // Secrets first: should the document write fail, they do not count without the item,
-      // and an existing item still says what it said.
-      await SigninSecrets.writeHeld({ authToken, uploadApiKey, uploadApiSecret });
-      await StoreEngine.storeHeld(document, SIGNIN_KEY, item);
+      await SigninState.storeHeld(document, item, { authToken, uploadApiKey, uploadApiSecret });
     });
   }
 
@@ -93,7 +92,7 @@ export class SigninState {
         );
       }
       item.userIdFromMobileApp = userId;
-      await StoreEngine.storeHeld(document, SIGNIN_KEY, item);
+      await SigninState.storeHeld(document, item);
       return true;
     });
   }
@@ -114,6 +113,23 @@ export class SigninState {
       .update(utf8ToBytes(BigInt(nonce).toString()))
       .digest();
     return Base64.encode(digest);
+  }
+
+  /**
+   * Only inside a write section. A sign-in item written anew starts without secrets: entries
+   * that an account whose item the document lost left behind must not count for it. A document
+   * that could not be read may still hold the item they belong to, so then they stay.
+   */
+  private static async storeHeld(
+    document: JsonDocument,
+    item: JsonObject,
+    secrets?: Record<SigninSecret, string>,
+  ): Promise<void> {
+    if (document.isLoaded && !isJsonObject(document.get(SIGNIN_KEY))) await SigninSecrets.deleteHeld();
+    // Secrets before the item: should the document write fail, they do not count without the
+    // item, and an existing item still says what it said.
+    if (secrets !== undefined) await SigninSecrets.writeHeld(secrets);
+    await StoreEngine.storeHeld(document, SIGNIN_KEY, item);
   }
 
   /** One secret of an existing sign-in item, read under the read side with the item. */

@@ -1,5 +1,7 @@
 import { platform } from '../../../platform/platform';
-import { JsonDocument, type JsonObject, type ReadonlyJsonObject } from '../json_document';
+import { LoggerUtil } from '../../logger/logger_utils';
+import { DialogHelper } from '../dialog_helper';
+import { type DocumentProblem, JsonDocument, type JsonObject, type ReadonlyJsonObject } from '../json_document';
 import { ReadWriteLock } from '../read_write_lock';
 import { ItemCatalogue, type ItemKey } from './item_catalogue';
 import { isJsonObject } from './json_members';
@@ -10,6 +12,12 @@ const DOCUMENT_NAME = 'marrowickLocalStorage';
 let _marrowickStorage: JsonDocument | undefined;
 let _rwMutex: ReadWriteLock | undefined;
 let _problems: string[] = [];
+/** Start-up has logged the problems of the load; later ones go to the log at once. */
+let _logIsUp = false;
+let _failureShown = false;
+let _saveFailing = false;
+
+const DATA_FAILURE_MESSAGE = "The app's data could not be read or written; changes made now may be lost when the app closes.";
 
 function marrowickStorage(): JsonDocument {
   if (_marrowickStorage === undefined) {
@@ -34,7 +42,17 @@ function rwMutex(): ReadWriteLock {
 async function loadedDocument(): Promise<JsonDocument> {
   const document = marrowickStorage();
   await document.ready();
+  for (const problem of document.takeProblems()) report(problem);
   return document;
+}
+
+/** A file that cannot be read or written is for the user to know of too, once per run: the app goes on in memory. */
+function report({ text, failed }: DocumentProblem): void {
+  if (_logIsUp) LoggerUtil.write(text, true);
+  else _problems.push(text);
+  if (!failed || _failureShown) return;
+  _failureShown = true;
+  DialogHelper.stacktraceAlert(DATA_FAILURE_MESSAGE, text);
 }
 
 /**
@@ -93,25 +111,43 @@ export class StoreEngine {
   static async storeHeld(document: JsonDocument, key: string, item: JsonObject): Promise<void> {
     document.delete(key);
     document.set(key, item);
-    await document.save();
+    await StoreEngine.saveHeld(document);
   }
 
   /** Only inside a write section; an absent item costs no save. */
   static async deleteHeld(document: JsonDocument, key: string): Promise<void> {
     if (document.get(key) === undefined) return;
     document.delete(key);
-    await document.save();
+    await StoreEngine.saveHeld(document);
   }
 
-  /** Something start-up should log once the log is up. */
+  /**
+   * Only inside a write section. A save that fails keeps the change in memory, where every
+   * read finds it, and the next save that works writes it too; a run of failures is said once.
+   */
+  static async saveHeld(document: JsonDocument): Promise<void> {
+    try {
+      await document.save();
+      _saveFailing = false;
+    } catch (error) {
+      if (_saveFailing) return;
+      _saveFailing = true;
+      const message = error instanceof Error ? error.message : String(error);
+      report({ text: `${DOCUMENT_NAME} could not be saved (${message}); the app goes on with the change in memory`, failed: true });
+    }
+  }
+
+  /** Something to log: start-up logs it once the log is up, or it goes to the log at once after that. */
   static noteProblem(problem: string): void {
-    _problems.push(problem);
+    report({ text: problem, failed: false });
   }
 
-  /** What went wrong while loading the store, each said once. */
+  /** What went wrong while loading the store, each said once; from now on problems go to the log at once. */
   static takeProblems(): string[] {
-    const problems = [...(_marrowickStorage?.takeProblems() ?? []), ..._problems];
+    for (const problem of _marrowickStorage?.takeProblems() ?? []) report(problem);
+    const problems = _problems;
     _problems = [];
+    _logIsUp = true;
     return problems;
   }
 
@@ -120,5 +156,8 @@ export class StoreEngine {
     _marrowickStorage = undefined;
     _rwMutex = undefined;
     _problems = [];
+    _logIsUp = false;
+    _failureShown = false;
+    _saveFailing = false;
   }
 }

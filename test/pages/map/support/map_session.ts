@@ -20,11 +20,8 @@ export interface MapSessionOptions {
   position?: LatLng | null;
 }
 
-/**
- * A freshly started device talking to `baseUrl`, with the map page group bound as "/maps" binds
- * it. Nothing of the group is made until a test asks for it.
- */
-export async function startMapSession(baseUrl: string, options: MapSessionOptions = {}) {
+/** A freshly started device talking to `baseUrl`, signed in and placed as `options` say. */
+export async function startDeviceSession(baseUrl: string, options: MapSessionOptions = {}) {
   const session = await startRestSession(baseUrl);
   if (options.signedIn ?? true) {
     await signIn(session.store);
@@ -33,6 +30,15 @@ export async function startMapSession(baseUrl: string, options: MapSessionOption
   }
   const position = options.position === undefined ? devicePosition : options.position;
   if (position !== null) await session.store.saveMostRecentLocation(position);
+  return session;
+}
+
+/**
+ * A freshly started device talking to `baseUrl`, with the map page group bound as "/maps" binds
+ * it. Nothing of the group is made until a test asks for it.
+ */
+export async function startMapSession(baseUrl: string, options: MapSessionOptions = {}) {
+  const session = await startDeviceSession(baseUrl, options);
   DependencyRegistry.bindPage('/maps', [], new MapsViewBinding());
   return {
     ...session,

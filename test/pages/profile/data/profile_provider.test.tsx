@@ -183,7 +183,7 @@ describe('the profile fetch', () => {
 });
 
 describe('a server that cannot be reached', () => {
-  test('every request gives an answer without status; the fetch stores the signed-out state', async () => {
+  test('every request gives an answer without status; the sign-in stays as it was', async () => {
     const provider = await start(await unreachableUrl());
     await signIn(store);
     await store.setIsSignedIn(true, clock.now());
@@ -191,7 +191,29 @@ describe('a server that cannot be reached', () => {
     for (const response of [await provider.getProfile(), await provider.updateProfile(profileFields), await provider.deleteProfile()]) {
       expect(response).toMatchObject({ status: null, body: null, statusText: expect.stringContaining('failed') });
     }
-    expect(await store.getSigninState()).toMatchObject({ isSignedIn: false, signinDate: -1 });
+    expect(await store.getSigninState()).toMatchObject({ isSignedIn: true, signinDate: clock.now() });
+  });
+
+  test.each<[string, () => void]>([
+    ['the connection is dropped', () => server.control.dropNext(1)],
+    ['the answer comes after the 5-second limit', () => server.control.delayAnswers(60_000)],
+  ])('a profile fetch at start when %s keeps the user signed in for the next one', async (_case, fault) => {
+    const provider = await start();
+    await signIn(store);
+    const signedInAt = clock.now() - 1000;
+    await store.setIsSignedIn(true, signedInAt);
+    fault();
+
+    const fetched = provider.getProfile();
+    await server.control.waitForRequest((request) => request.method === 'POST');
+    await clock.advance(5000);
+    expect((await fetched)?.status).toBeNull();
+    expect(await store.getSigninState()).toMatchObject({ isSignedIn: true, signinDate: signedInAt, userIdFromMobileApp: previewUser.userId });
+    expect(await store.isSignedIn()).toBe(true);
+
+    server.control.clearFaults();
+    expect((await provider.getProfile())?.status).toBe(200);
+    expect(await store.isSignedIn()).toBe(true);
   });
 
   test('the code submission fails', async () => {

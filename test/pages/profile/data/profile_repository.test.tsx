@@ -8,6 +8,7 @@ import type { ProfileController } from '../../../../src/pages/profile/presentati
 import type { FakeClock } from '../../../../src/platform/clock/fake';
 import { ApiResult } from '../../../../src/shared/api/api_result';
 import { AuthenticateResult } from '../../../../src/shared/api/authenticate_result';
+import { AuthnAction } from '../../../../src/shared/api/authn_action';
 import { ErrorResult } from '../../../../src/shared/api/error_result';
 import { VerCodeResult } from '../../../../src/shared/api/ver_code_result';
 import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
@@ -23,6 +24,7 @@ import {
   sentOperations,
   signIn,
   startRestSession,
+  storedCredentials,
   until,
 } from '../../../support/rest_session';
 
@@ -137,6 +139,30 @@ describe('getProfile', () => {
     const repository = await start(await address());
     const model = await repository.getProfile(await profileController());
     expect(model.nearMeRadius).toBe(1);
+  });
+
+  test.each<[string, string, string]>([
+    ['an empty object', '{}', 'it is an empty object'],
+    [
+      'a huge object of other keys',
+      JSON.stringify(Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`key${i}`, 'x'.repeat(100)]))),
+      'it is an object of 5000 keys: "key0", "key1", "key2", "key3", "key4", "key5", "key6", "key7", "key8", "key9", ...',
+    ],
+  ])('a 200 whose body is %s is no profile: the stored one stays, and its shape is logged', async (_case, body, shape) => {
+    const repository = await start(canned.url);
+    canned.answer({ status: 200, body, contentType: 'application/json' });
+    const controller = await profileController();
+    const lines: string[] = [];
+    jest.spyOn(LoggerUtil, 'write').mockImplementation((message) => void lines.push(message));
+
+    const model = await repository.getProfile(controller);
+    expect(model.nearMeRadius).toBe(1);
+    expect(await store.getProfile()).toMatchObject({
+      emailAddress: previewUser.emailAddress,
+      phoneNumber: previewUser.phoneNumber,
+      nearMeRadius: 1609.344,
+    });
+    expect(lines).toContain(`The profile answer holds no profile, so the stored one stays; ${shape}`);
   });
 
   describe('a 401', () => {
@@ -284,6 +310,35 @@ describe('authenticate', () => {
     expect(await repository.authenticate(1, previewUser.phoneNumber, '1', previewUser.emailAddress, '1')).toBeInstanceOf(
       ErrorResult,
     );
+  });
+
+  describe('a pass that lacks what the sign-in needs is a failed verification', () => {
+    const json = (status: number, body: object) => ({ status, body: JSON.stringify(body), contentType: 'application/json' });
+    const passed = { userIdFromMobileApp: previewUser.userId, phoneSuccess: true, emailSuccess: true };
+
+    test.each<[string, object]>([
+      ['no upload credentials', { ...passed, authnNonce: 1_717_000_000_000 }],
+      ['no "authnNonce"', { ...passed, uploadApiKeyAndSecret: 'c2VjcmV0' }],
+      ['an "authnNonce" that is no integer', { ...passed, uploadApiKeyAndSecret: 'c2VjcmV0', authnNonce: 1.5 }],
+    ])('%s: the update that asked ends with its verification request, signed out', async (_case, answer) => {
+      const repository = await start(canned.url);
+      canned.answer((request) => {
+        if (request.url.endsWith('/authn')) return json(200, answer);
+        if (request.method === 'PATCH') return json(401, { authnActions: ['sendCodeToEmail'], authnNonce: 77 });
+        return json(200, { ...deviceProfile, userIdFromMobileApp: previewUser.userId, authnNonce: 5 });
+      });
+      await profileController();
+      const lines: string[] = [];
+      jest.spyOn(LoggerUtil, 'write').mockImplementation((message) => void lines.push(message));
+
+      const result = await repository.postProfile(await ProfileModel.fromJson(deviceProfile));
+
+      expect(result).toEqual(new AuthenticateResult([AuthnAction.sendCodeToEmail], 77));
+      expect(await store.getSigninState()).toMatchObject({ isSignedIn: false, signinDate: -1 });
+      expect(await store.getAuthToken()).toBe(previewUser.authToken);
+      expect(await store.getUploadApiKey()).toBe(storedCredentials.key);
+      expect(lines).toContain('The passed code submission lacks its upload credentials or its "authnNonce"; it counts as failed');
+    });
   });
 
   test('a server that cannot be reached fails the call', async () => {

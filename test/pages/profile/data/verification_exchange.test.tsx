@@ -6,6 +6,7 @@ import type { FakeClock } from '../../../../src/platform/clock/fake';
 import { ApiResult } from '../../../../src/shared/api/api_result';
 import { AuthenticateResult } from '../../../../src/shared/api/authenticate_result';
 import { AuthnAction } from '../../../../src/shared/api/authn_action';
+import { VerificationAttempt } from '../../../../src/shared/api/verification_attempt';
 import { maxRepeatsAfterVerification } from '../../../../src/shared/api/repeat_after_verification';
 import type { AuthnActionName } from '../../../../src/shared/api/server_operation_types';
 import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
@@ -120,6 +121,32 @@ describe('the phone code typed into the dialog', () => {
     // None of the secrets of the exchange reaches the log.
     const secrets = [code, phoneProof, emailProof, previewUser.authToken, 'cdn-key', 'cdn-secret', storedCredentials.secret];
     for (const line of logLines) for (const secret of secrets) expect(line).not.toContain(secret);
+  });
+
+  test('"Verify" pressed again while the code is on its way sends it once; a spinner stands in for the button', async () => {
+    const { repository } = await onProfilePage(['sendCodeToPhone', 'sendCodeToEmail']);
+    const result = repository.postProfile(await editedProfile());
+    await openDialog();
+    fireEvent.changeText(codeField(), server.control.lastCode('phone')!.code);
+
+    const verify = screen.getByRole('button', { name: 'Verify' });
+    fireEvent.press(verify);
+    expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    fireEvent.press(verify);
+    await dialogClosed();
+
+    expect((await result).success).toBe(true);
+    expect(operationsSince()).toEqual(['profileUpdate', 'codeSubmission', 'profileUpdate']);
+    expect(await store.isSignedIn()).toBe(true);
+  });
+
+  test('two presses that come before the dialog redraws still send one submission', async () => {
+    const { controller } = await onProfilePage([]);
+    const request = new AuthenticateResult([AuthnAction.refreshToken], 1);
+    const attempt = new VerificationAttempt(request, phone, email, controller, () => undefined);
+    await Promise.all([attempt.verify(), attempt.verify()]);
+    expect(submissions()).toHaveLength(1);
   });
 
   test('"Verify" with nothing typed asks for the code and sends nothing', async () => {

@@ -11,9 +11,9 @@ import { Alerts } from '../../../../shared/util_classes/alerts';
 import { RouteManager } from '../../../../shared/util_classes/router';
 import { Form } from '../../../../shared/widgets/form';
 import { Gap } from '../../../../shared/widgets/gap';
+import { LoadingButton } from '../../../../shared/widgets/loading_button';
+import { OutlinedFormField } from '../../../../shared/widgets/outlined_form_field';
 import { AlertMapController } from '../controllers/alert_map_controller';
-import { LoadingButton } from './loading_button';
-import { MissingInfoField } from './missing_info_field';
 import { SendInfoAboutMissing } from './send_info_about_missing';
 
 /** "/maps/sendInfoAboutMissing": tells the author of a missing-person or missing-pet alert what the user knows. */
@@ -48,7 +48,8 @@ export const SendInfoAboutMissingView = observer(function SendInfoAboutMissingVi
       <Form formKey={page.formKey}>
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.field}>
-            <MissingInfoField
+            <OutlinedFormField
+              multiline
               testID="missing-info-field"
               label={`Enter info about missing ${criterion}`}
               hint={`I found the ${criterion}`}

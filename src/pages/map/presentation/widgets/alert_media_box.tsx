@@ -5,9 +5,9 @@ import { AppColors } from '../../../../shared/app_colors';
 import { LoggerUtil } from '../../../../shared/logger/logger_utils';
 import { isShowableMediaUrl } from '../../../../shared/util_classes/media_url';
 import { RouteManager } from '../../../../shared/util_classes/router';
+import { NetworkPicture } from '../../../../shared/widgets/network_picture';
 import { NormalPlayer } from '../../../../shared/widgets/normal_player';
 import type { MarkerInfo } from '../../domain/entity/marker_info';
-import { AlertPicture } from './alert_picture';
 
 /** The alert's picture or video; a tap on a picture opens it over the whole screen. */
 export function AlertMediaBox({ alert }: { alert: MarkerInfo }) {
@@ -32,7 +32,7 @@ export function AlertMediaBox({ alert }: { alert: MarkerInfo }) {
         </View>
       ) : alert.isPicture ? (
         // A picture of another alert starts loading afresh.
-        <AlertPicture key={url} url={url} />
+        <NetworkPicture key={url} url={url} testID="alert-picture" />
       ) : (
         <NormalPlayer testID="alert-video" source={url} isFile={false} autoPlay={false} style={styles.fill} />
       )}

@@ -13,6 +13,19 @@ const DEFAULT_ALERT_RADIUS_MILES = 3;
 const DEFAULT_MAP_RADIUS_MILES = 300;
 const DEFAULT_CALLING_CODE = '+1';
 const DEFAULT_ISO_CODE = 'US';
+/** Every key the reader takes, the older name of the centre included. */
+const PROFILE_KEYS = [
+  'emailAddress',
+  'phoneNumber',
+  'countryCallingCode',
+  'countryISOCode',
+  'radius',
+  'nearMeRadius',
+  'neighborhoodRadius',
+  'neighborhoodGPS',
+  'neighborhoodHomeGPS',
+  'askUserToSelectMapCenter',
+];
 
 export interface ProfileModelFields {
   phoneNumber: PhoneNumber;
@@ -131,6 +144,11 @@ export class ProfileModel {
         askUserToSelectMapCenter: typeof ask === 'boolean' ? ask : true,
       },
     };
+  }
+
+  /** Whether `json` holds any of the keys a profile is read from; an answer without one is no profile. */
+  static holdsProfile(json: ReadonlyJsonObject): boolean {
+    return PROFILE_KEYS.some((key) => json[key] !== undefined && json[key] !== null);
   }
 
   /** No centre yet when there is none or it has fewer than two elements. */

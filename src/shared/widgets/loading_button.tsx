@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../shared/app_colors';
-import type { LoadingButtonController } from '../../../../shared/util_classes/loading_button_controller';
+import { AppColors } from '../app_colors';
+import type { LoadingButtonController } from '../util_classes/loading_button_controller';
 
 const SUCCESS_GREEN = '#4CAF50';
 const ERROR_RED = '#F44336';
@@ -16,6 +16,8 @@ interface LoadingButtonProps {
   testID: string;
   width?: number;
   height?: number;
+  /** Of the button while it shows its label. */
+  color?: string;
 }
 
 /**
@@ -29,11 +31,12 @@ export const LoadingButton = observer(function LoadingButton({
   testID,
   width = 300,
   height = 50,
+  color = AppColors.darkBlue,
 }: LoadingButtonProps) {
   const state = controller.state;
   const idle = state === 'idle';
   const shape = idle
-    ? { width, height, borderRadius: height / 2, backgroundColor: AppColors.darkBlue }
+    ? { width, height, borderRadius: height / 2, backgroundColor: color }
     : { width: height, height, borderRadius: height / 2, backgroundColor: markColor(state) };
   return (
     <View style={[styles.slot, { width, height }]}>
@@ -49,7 +52,11 @@ export const LoadingButton = observer(function LoadingButton({
         }}
         style={[styles.button, shape]}
       >
-        {state === 'idle' && <Text style={styles.label}>{label}</Text>}
+        {state === 'idle' && (
+          <Text style={styles.label} numberOfLines={2}>
+            {label}
+          </Text>
+        )}
         {state === 'loading' && <ActivityIndicator testID={`${testID}-spinner`} color="#FFFFFF" />}
         {state === 'success' && <MaterialIcons testID={`${testID}-success`} name="check" size={28} color="#FFFFFF" />}
         {state === 'error' && <MaterialIcons testID={`${testID}-error`} name="close" size={28} color="#FFFFFF" />}
@@ -75,5 +82,5 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center', paddingHorizontal: 8 },
 });

@@ -2,22 +2,28 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
+import { LoadingWidget } from './loading_widget';
 import { PictureProgress } from './picture_progress';
 
 type Loading = { phase: 'loading'; fraction: number | null } | { phase: 'loaded' } | { phase: 'failed' };
 
+interface NetworkPictureProps {
+  url: string;
+  /** The picture's own; its broken-picture sign gets it with "-failed" behind. */
+  testID: string;
+}
+
 /**
- * An alert's picture, covering its box. While it arrives a ring shows how much of it has come,
- * or a spinner when the server does not say how big it is; one that cannot be loaded shows a
- * broken-picture sign, so the box does not look empty by mistake.
+ * A picture from the network, covering its box. While it arrives a ring shows how much of it
+ * has come, or a spinner when the server does not say how big it is; one that cannot be loaded
+ * shows a broken-picture sign, so the box does not look empty by mistake.
  */
-export function AlertPicture({ url }: { url: string }) {
+export function NetworkPicture({ url, testID }: NetworkPictureProps) {
   const [loading, setLoading] = useState<Loading>({ phase: 'loading', fraction: null });
   return (
     <View style={styles.fill}>
       <Image
-        testID="alert-picture"
+        testID={testID}
         source={{ uri: url }}
         resizeMode="cover"
         style={styles.fill}
@@ -30,7 +36,7 @@ export function AlertPicture({ url }: { url: string }) {
       {loading.phase !== 'loaded' && (
         <View style={styles.overlay} pointerEvents="none">
           {loading.phase === 'failed' ? (
-            <MaterialIcons testID="alert-picture-failed" name="broken-image" size={30} color="#9E9E9E" />
+            <MaterialIcons testID={`${testID}-failed`} name="broken-image" size={30} color="#9E9E9E" />
           ) : loading.fraction === null ? (
             <View style={styles.spinner}>
               <LoadingWidget />

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppColors } from '../../../../shared/app_colors';
+import { AppColors } from '../app_colors';
 
 const SIZE = 30;
 const STROKE_WIDTH = 3;

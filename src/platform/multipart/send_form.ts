@@ -1,0 +1,63 @@
+import type { ClockPort } from '../clock/types';
+import { networkErrorText } from '../network_error_text';
+import { MultipartError } from './multipart_error';
+import type { MultipartRequest, MultipartResponse } from './types';
+
+/** How long an upload may take, from sending to the last byte of its answer. */
+export const uploadTimeLimitMs = 120_000;
+
+/** The address without its query, which carries the upload's credentials. */
+export function addressWithoutQuery(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
+
+/**
+ * POSTs a built form with fetch. No Content-Type is set by hand: fetch takes it from the form,
+ * with the boundary, and a bare "multipart/form-data" would leave the server unable to split it.
+ */
+export async function sendForm(
+  fetchFunction: typeof fetch,
+  clock: ClockPort,
+  request: MultipartRequest,
+  form: FormData,
+): Promise<MultipartResponse> {
+  const address = addressWithoutQuery(request.url);
+  const headers = Object.fromEntries(
+    Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = clock.setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, uploadTimeLimitMs);
+  let status: number;
+  let statusMessage: string;
+  let text: string;
+  try {
+    const response = await fetchFunction(request.url, { method: 'POST', headers, body: form, signal: abort.signal });
+    status = response.status;
+    statusMessage = response.statusText;
+    text = await response.text();
+  } catch (error) {
+    const reason = timedOut ? `no answer within ${uploadTimeLimitMs / 1000} s` : networkErrorText(error);
+    throw new MultipartError(`POST ${address} failed: ${reason}`, null, { cause: error });
+  } finally {
+    clock.clearTimeout(timer);
+  }
+  const data = decode(text);
+  if (status < 200 || status > 299) {
+    throw new MultipartError(`POST ${address} was answered ${status} ${statusMessage}`, { status, data });
+  }
+  return { status, statusMessage, data };
+}
+
+function decode(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,211 @@
+import type { DevServer } from '../../../../devserver/start_dev_server';
+import type { IPostRepository } from '../../../../src/pages/post/domain/adapters/i_post_repository';
+import { AlertModel } from '../../../../src/pages/post/domain/entity/alert_model';
+import { MultipartError } from '../../../../src/platform/multipart/multipart_error';
+import { AuthenticateResult } from '../../../../src/shared/api/authenticate_result';
+import { ErrorResult } from '../../../../src/shared/api/error_result';
+import { HandleAuthn } from '../../../../src/shared/api/handle_authn';
+import { PostAlertResult } from '../../../../src/shared/api/post_alert_result';
+import { UploadResult } from '../../../../src/shared/api/upload_result';
+import type { JsonObject } from '../../../../src/shared/util_classes/json_document';
+import { ListItem } from '../../../../src/shared/util_classes/list_item';
+import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
+import { nodeFetch } from '../../../devserver/support/node_fetch';
+import { previewUser } from '../../../devserver/support/wire_client';
+import { jpegBytes, startServerForUploads, uploadFolder } from '../../../support/upload_files';
+import { captureLog } from '../../map/support/map_session';
+import { closePostSession, newTheft, startPostSession } from '../support/post_session';
+
+let server: DevServer;
+let store: LocalStorageManager;
+let repository: IPostRepository;
+let files: ReturnType<typeof uploadFolder>;
+
+beforeAll(async () => {
+  server = await startServerForUploads();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.control.reset();
+  files = uploadFolder();
+});
+afterEach(() => {
+  closePostSession();
+  files.remove();
+  jest.restoreAllMocks();
+});
+
+async function start(options: Parameters<typeof startPostSession>[1] = {}) {
+  const session = await startPostSession(server.url, options);
+  ({ store } = session);
+  repository = session.repository();
+  return session;
+}
+
+const ownAlertId = 'seedalert000000000000003';
+
+/** The Near Me cache as a map load leaves it: the server's records of these alerts, in this order. */
+async function cacheNearMe(ids: string[]): Promise<JsonObject[]> {
+  const records = server.control.state().alerts as unknown as JsonObject[];
+  const alerts = ids.map((id) => records.find((record) => record.id === id) as JsonObject);
+  await store.setAlertData('nearme', { alerts, mapCenter: [41.025765, -73.627679], mapCenterName: 'nearme' });
+  return alerts;
+}
+
+async function cachedAlerts(): Promise<JsonObject[]> {
+  return (await store.getAlertData('nearme')).alerts as unknown as JsonObject[];
+}
+
+describe('sending a new alert', () => {
+  test('succeeds with the server id; the author is the answer\'s and the answered record joins the Near Me cache', async () => {
+    await start();
+    await cacheNearMe(['seedalert000000000000001']);
+    const alert = newTheft({ createdBy: 'someone-else' });
+
+    const result = await repository.postAlert(alert);
+
+    expect(result).toBeInstanceOf(PostAlertResult);
+    const alertId = (result as PostAlertResult).alertId as string;
+    expect(result.success).toBe(true);
+    expect(server.control.state().alerts.map((stored) => stored.id)).toContain(alertId);
+    expect(alert.createdBy).toBe(previewUser.userId);
+    expect(alert.id).toBe('');
+    const cached = await cachedAlerts();
+    expect(cached.map((record) => record.id)).toEqual(['seedalert000000000000001', alertId]);
+    expect(cached[1]).toMatchObject({ createdBy: previewUser.userId, alertType: 'theft' });
+  });
+
+  test.each<[string, () => void, (result: unknown) => void]>([
+    ['a refused send (anonymous user) is an error with the status text', () => undefined, (result) => {
+      expect(result).toBeInstanceOf(ErrorResult);
+      expect((result as ErrorResult).statusText).toBe('Forbidden');
+    }],
+    ['a server that cannot be reached is an error', () => server.control.dropNext(1), (result) => {
+      expect(result).toBeInstanceOf(ErrorResult);
+      expect((result as ErrorResult).statusText).toMatch(/failed/);
+    }],
+  ])('%s', async (_case, arrange, check) => {
+    await start({ signedIn: false });
+    arrange();
+    const result = await repository.postAlert(newTheft());
+    check(result);
+    expect(result.success).toBe(false);
+    expect(await cachedAlerts()).toEqual([]);
+  });
+
+  test('a verification the user declines leaves the 401 as the verification request', async () => {
+    const session = await start();
+    server.control.demandVerification(['sendCodeToPhone'], { userId: previewUser.userId });
+    jest.spyOn(session.provider(), 'handleAuthnActionsToAuthenticate').mockResolvedValue(HandleAuthn.authnFailure);
+
+    const result = await repository.postAlert(newTheft());
+
+    expect(result).toBeInstanceOf(AuthenticateResult);
+    expect((result as AuthenticateResult).authnActions.map((action) => action.name)).toEqual(['sendCodeToPhone']);
+  });
+});
+
+describe('a 2xx answer that is no alert record', () => {
+  test.each<[string, 'postAlert' | 'editAlert', unknown]>([
+    ['a new alert answered without a text "id"', 'postAlert', { createdBy: previewUser.userId }],
+    ['an edit answered without a text "createdBy"', 'editAlert', { id: ownAlertId, createdBy: 7 }],
+    ['a send answered with a text', 'postAlert', 'stored'],
+  ])('%s fails, and nothing is cached', async (_case, operation, body) => {
+    const session = await start();
+    await cacheNearMe([ownAlertId]);
+    jest.spyOn(session.provider(), 'postAlert').mockResolvedValue({ status: 200, statusText: 'OK', body });
+    const alert = newTheft({ id: operation === 'editAlert' ? ownAlertId : '' });
+
+    await expect(repository[operation](alert)).rejects.toThrow(TypeError);
+    expect((await cachedAlerts()).map((record) => record.id)).toEqual([ownAlertId]);
+    expect(alert.createdBy).toBe('');
+  });
+});
+
+describe('editing an alert', () => {
+  test('merges the answered record into its own entry of the Near Me cache, at the same position', async () => {
+    await start();
+    const [first, , last] = await cacheNearMe(['seedalert000000000000001', ownAlertId, 'seedalert000000000000004']);
+    const alert = newTheft({ id: ownAlertId, alertType: 'accident', selectedDropDown: new ListItem(1, 'Major') });
+
+    const result = await repository.editAlert(alert);
+
+    expect(result).toEqual(new PostAlertResult(true, ownAlertId));
+    const cached = await cachedAlerts();
+    expect(cached.map((record) => record.id)).toEqual([first.id, ownAlertId, last.id]);
+    expect(cached[1]).toMatchObject({ selectedDropDown: 'Major', createdBy: previewUser.userId, alertGPS: alert.alertGPS.toJson() });
+    expect(cached[0]).toEqual(first);
+  });
+
+  test('of an alert the Near Me cache does not hold still succeeds: the server has it; the miss is logged', async () => {
+    const log = captureLog();
+    await start();
+    await cacheNearMe(['seedalert000000000000001']);
+    const alert = newTheft({ id: ownAlertId, alertType: 'accident' });
+
+    const result = await repository.editAlert(alert);
+
+    expect(result).toEqual(new PostAlertResult(true, ownAlertId));
+    expect(server.control.state().alerts.find((stored) => stored.id === ownAlertId)).toMatchObject({ alertType: 'accident' });
+    expect(log).toContainEqual({ message: expect.stringContaining('Near Me cache could not edit'), isError: true });
+    expect((await cachedAlerts()).map((record) => record.id)).toEqual(['seedalert000000000000001']);
+  });
+});
+
+test('the initial load gives the shared model', async () => {
+  await start();
+  expect(await repository.getAlert()).toBe(AlertModel.emptyAlertModel);
+});
+
+describe('uploading media', () => {
+  test('a picture gets the address it is shown at', async () => {
+    await start();
+    const result = await repository.uploadPictureOrVideo(files.file('IMG_0001.jpg'), true);
+
+    expect(result.success).toBe(true);
+    expect(result.url).toBe(`${server.url}/file/prodpictures/${previewUser.userId}_IMG_0001.jpg`);
+    expect(server.control.requests()[0].body).toMatchObject({ file: { contentType: 'image/jpeg' } });
+  });
+
+  test('a video gets its download address, which serves the video itself', async () => {
+    await start();
+    const video = Buffer.from('moving pictures');
+    const result = await repository.uploadPictureOrVideo(files.file('clip.mov', video), false);
+
+    expect(result.success).toBe(true);
+    expect(result.url).toContain('/file/prodvideos/');
+    const served = await nodeFetch(result.url as string);
+    expect(served.headers.get('content-type')).toBe('video/quicktime');
+    expect(Buffer.from(await served.arrayBuffer()).equals(video)).toBe(true);
+  });
+
+  test('a file of an unknown kind goes as application/octet-stream', async () => {
+    await start();
+    await repository.uploadPictureOrVideo(files.file('scan.zzq'), true);
+    expect(server.control.requests()[0].body).toMatchObject({ file: { contentType: 'application/octet-stream' } });
+  });
+
+  test('no path: unsuccessful, naming the path', async () => {
+    await start();
+    expect(await repository.uploadPictureOrVideo('', true)).toEqual(new UploadResult(false, 'Could not upload file: '));
+  });
+
+  test('an upload without stored credentials is still sent, and fails with the CDN\'s refusal', async () => {
+    await start({ signedIn: false });
+    await expect(repository.uploadPictureOrVideo(files.file('x.jpg', jpegBytes), true)).rejects.toBeInstanceOf(MultipartError);
+    expect(server.control.requests()[0].path).toMatch(/^\/v1\/files\/create\?api_key=&/);
+  });
+
+  test.each<[string, JsonObject, boolean, UploadResult]>([
+    ['"success" false', { success: false }, true, new UploadResult(false, 'Could not upload file: Created')],
+    ['no "url_preview" for a picture', { success: true, url_download: 'https://cdn.test/x' }, true,
+      new UploadResult(false, 'Could not upload file: the answer has no "url_preview"')],
+    ['a null "url_download" for a video', { url_preview: 'https://cdn.test/x', url_download: null }, false,
+      new UploadResult(false, 'Could not upload file: the answer has no "url_download"')],
+    ['no "success" and its address', { url_download: 'https://cdn.test/v.mp4' }, false, new UploadResult(true, 'https://cdn.test/v.mp4')],
+  ])('an answer with %s', async (_case, data, isPicture, expected) => {
+    const session = await start();
+    jest.spyOn(session.provider(), 'uploadPictureOrVideo').mockResolvedValue({ status: 201, statusMessage: 'Created', data });
+    expect(await repository.uploadPictureOrVideo('/photos/x.jpg', isPicture)).toEqual(expected);
+  });
+});

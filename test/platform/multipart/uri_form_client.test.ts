@@ -1,0 +1,75 @@
+import { readFileSync } from 'fs';
+import { fileURLToPath } from 'url';
+
+import type { DevServer } from '../../../devserver/start_dev_server';
+import { UriFormClient } from '../../../src/platform/multipart/uri_form_client';
+import { installPlatform } from '../../../src/platform/platform';
+import { UploadFile } from '../../../src/shared/util_classes/upload_file';
+import { nodeFetch } from '../../devserver/support/node_fetch';
+import { startRestSession, storedCredentials } from '../../support/rest_session';
+import { jpegBytes, startServerForUploads, uploadFolder } from '../../support/upload_files';
+
+/**
+ * React Native's form as the phone's networking sends it: a part given as {uri, name, type}
+ * goes out as the bytes of the file at the URI, under that name and type. Anything else in its
+ * place (a Blob, a bare path) the phone would not send as a file.
+ */
+class PhoneFormData extends FormData {
+  override append(name: string, value: unknown): void {
+    if (typeof value === 'object' && value !== null && 'uri' in value) {
+      const file = value as { uri: string; name: string; type: string };
+      const bytes = new Uint8Array(readFileSync(fileURLToPath(file.uri)));
+      super.append(name, new Blob([bytes], { type: file.type }), file.name);
+    } else if (typeof value === 'string') {
+      super.append(name, value);
+    } else {
+      throw new TypeError(`A phone's form takes texts and {uri, name, type} files, not ${String(value)}`);
+    }
+  }
+}
+
+let server: DevServer;
+let files: ReturnType<typeof uploadFolder>;
+
+const nodeFormData = globalThis.FormData;
+
+beforeAll(async () => {
+  server = await startServerForUploads();
+  globalThis.FormData = PhoneFormData;
+});
+afterAll(() => {
+  globalThis.FormData = nodeFormData;
+  return server.close();
+});
+beforeEach(() => {
+  server.control.reset();
+  files = uploadFolder();
+});
+afterEach(() => files.remove());
+
+test.each([
+  ['a bare path', (path: string) => path],
+  ['a file URI, as the image picker answers', (path: string) => `file://${path}`],
+])('the phone uploads the file at %s, with the boundary its form sets', async (_case, address) => {
+  const session = await startRestSession(server.url);
+  installPlatform({ ...session.device, multipart: new UriFormClient(nodeFetch, session.device.clock) });
+  const path = files.file('IMG_0001.jpg');
+
+  const answer = await UploadFile.uploadFileToCDN(
+    address(path),
+    'image/jpeg',
+    'pictures',
+    'prod',
+    'u1',
+    storedCredentials.key,
+    storedCredentials.secret,
+  );
+
+  expect(answer?.status).toBe(200);
+  expect(server.control.requests()[0].body).toEqual({
+    file: { fileName: 'IMG_0001.jpg', contentType: 'image/jpeg', size: jpegBytes.length },
+    public_id: 'u1_IMG_0001',
+    folder: 'prodpictures',
+    description: 'Unique user id: u1',
+  });
+});
