@@ -62,7 +62,7 @@ describe('the route tree', () => {
   });
 
   test('"/profile" opens the profile page', async () => {
-    renderApp();
+    await renderApp();
     await push('/profile', true);
     expect(RouteManager.currentRoute()).toBe('/profile');
     expect(screen.getByTestId('profile-page')).toBeTruthy();
