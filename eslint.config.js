@@ -9,6 +9,8 @@ const nativePackages = [
   'react-native-device-info',
   'react-native-maps',
   'react-native-webview',
+  'react-native-share',
+  '@react-native-cookies/cookies',
   '@shopify/react-native-skia',
 ];
 

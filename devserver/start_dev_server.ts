@@ -16,6 +16,7 @@ import { type Reply, textReply } from './http/reply';
 import { handleRestRequest } from './rest/rest_endpoint';
 import { DevServerState } from './server_state';
 import { handleStaticMap, staticMapPath } from './static_map';
+import { handleWebPage } from './web_pages';
 
 export interface DevServerOptions {
   /** 0 picks a free port; default 8091. */
@@ -149,6 +150,10 @@ function route(state: DevServerState, { method, pathname, url, request, body }: 
     return handleFile(state, pathname, url.searchParams.has('download'));
   }
   if (pathname === staticMapPath && (method === 'GET' || method === 'HEAD')) return handleStaticMap(url.searchParams);
+  if (method === 'GET' || method === 'HEAD') {
+    const webPage = handleWebPage(pathname);
+    if (webPage !== undefined) return webPage;
+  }
   return textReply(404, `Nothing at ${method} ${pathname}`);
 }
 

@@ -1,7 +1,7 @@
 /**
  * Draws the alert kinds' shield pictures (PNG, each with its kind's pictogram from the icon font
- * the app carries) and the empty kind's owl (lossless WebP) into assets/images/, and the owl as
- * the preview's favicon into public/. Node only, on Skia's CanvasKit: run
+ * the app carries), the empty kind's owl (lossless WebP) and the share picture (the owl, PNG)
+ * into assets/images/, and the owl as the preview's favicon into public/. Node only, on Skia's CanvasKit: run
  * `npx tsx scripts/make_alert_images.ts`.
  */
 import { readFileSync, writeFileSync } from 'fs';
@@ -22,6 +22,8 @@ async function run(): Promise<void> {
     writeFileSync(path.join(folder, `${kind}_with_shield.png`), png(drawShield(canvasKit, font, shield)));
   }
   writeFileSync(path.join(folder, 'owl3.webp'), webp(drawOwl()));
+  // The picture that "Share Marrowick" sends: the same owl, as PNG, which every share target reads.
+  writeFileSync(path.join(folder, 'marrowick.share.png'), png(drawOwl()));
   writeFileSync(path.join(__dirname, '..', 'public', 'favicon.ico'), ico(png(drawOwl())));
 }
 

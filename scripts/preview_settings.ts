@@ -1,4 +1,5 @@
 import { devServerSettings } from '../devserver/settings';
+import { termsOfUsePath } from '../devserver/web_pages';
 
 /** The e-mail code that the stand-in server agrees on unless told otherwise. */
 const standInEmailVerificationCode = '123456';
@@ -30,8 +31,13 @@ export function previewSettings() {
       // The stand-in server that preview.ts starts beside the app answers in place of the REST server.
       REST_BASE_URL: env.REST_BASE_URL ?? `http://${host}:${devServer.port}`,
       EMAIL_VERIFICATION_CODE: emailVerificationCode,
-      // The stand-in serves the alerts' pictures over plain http on 127.0.0.1.
+      // The stand-in answers over plain http on 127.0.0.1, as the REST server and for the alerts' pictures.
       ALLOW_LOCAL_MEDIA: env.ALLOW_LOCAL_MEDIA ?? 'true',
+      // The in-app terms page is the stand-in's; the outside pages are https addresses no test opens.
+      TERMS_OF_USE_URL: env.TERMS_OF_USE_URL ?? `http://${host}:${devServer.port}${termsOfUsePath}`,
+      MARROWICK_WEBSITE_URL: env.MARROWICK_WEBSITE_URL ?? 'https://marrowick.example',
+      SUPPORT_FOSTER_KIDS_URL: env.SUPPORT_FOSTER_KIDS_URL ?? 'https://fosterkids.example/donate',
+      PURCHASE_MARROWICK_SIGNS_URL: env.PURCHASE_MARROWICK_SIGNS_URL ?? 'https://signs.example/marrowick',
       // The stand-in takes the uploads too.
       MEDIA_CDN_API_URL: env.MEDIA_CDN_API_URL ?? `http://${host}:${devServer.port}`,
       // The stand-in draws the static-map pictures and serves the CDN's files too.

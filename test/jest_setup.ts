@@ -63,3 +63,34 @@ jest.mock('expo-video', () => ({
   createVideoPlayer: jest.fn(() => ({ play: jest.fn(), replaceAsync: jest.fn(async () => undefined), release: jest.fn() })),
   VideoView: () => null,
 }));
+
+// Its native view is looked up on import. The stand-in draws a plain view that keeps the props;
+// each drawn view's commands are jest functions, listed in `WebView.drawn` for adapter tests.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const drawn: { commands: Record<string, jest.Mock> }[] = [];
+  const WebView = React.forwardRef(function WebView(props: object, ref) {
+    const [commands] = React.useState(() => {
+      const made = {
+        injectJavaScript: jest.fn(),
+        goBack: jest.fn(),
+        goForward: jest.fn(),
+        reload: jest.fn(),
+        clearCache: jest.fn(),
+      };
+      drawn.push({ commands: made });
+      return made;
+    });
+    React.useImperativeHandle(ref, () => commands);
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: WebView, WebView: Object.assign(WebView, { drawn }) };
+});
+
+// Both look their native modules up on import; the app shares and clears cookies through our fakes in tests.
+jest.mock('@react-native-cookies/cookies', () => ({
+  __esModule: true,
+  default: { clearAll: jest.fn(async () => false), getAll: jest.fn(async () => ({})) },
+}));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true })) } }));

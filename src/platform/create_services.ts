@@ -16,6 +16,7 @@ import type { PlatformServices } from './platform';
 import { FirebasePush } from './push/firebase_push';
 import { installRandomValues } from './random/install_random_values';
 import { ExpoSecureStore } from './secure_store/expo_secure_store';
+import { ReactNativeShare } from './share_sheet/react_native_share';
 import { ExpoSound } from './sound/expo_sound';
 import { ReactNativeBackHandler } from './system_back/react_native_back_handler';
 import { NativeSystemBars } from './system_bars/native_system_bars';
@@ -23,6 +24,7 @@ import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 import { ExpoLinking } from './url_opener/expo_linking';
 import { ExpoVideo } from './video/expo_video';
+import { reactNativeWebView } from './web_view/react_native_web_view';
 
 /** The phone's services, each on its native library. The web bundle takes create_services.web.ts. */
 export function createPlatformServices(): PlatformServices {
@@ -51,5 +53,7 @@ export function createPlatformServices(): PlatformServices {
     multipart: new UriFormClient(fetch, clock),
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
+    webView: reactNativeWebView,
+    shareSheet: new ReactNativeShare(),
   };
 }

@@ -18,6 +18,7 @@ import { BlobFormClient } from './multipart/blob_form_client';
 import type { PlatformServices } from './platform';
 import { FakePush } from './push/fake';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { FakeShareSheet } from './share_sheet/fake';
 import { FakeSound } from './sound/fake';
 import { BrowserHistoryBack } from './system_back/browser_history_back';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
@@ -25,6 +26,8 @@ import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 import { ExpoLinking } from './url_opener/expo_linking';
 import { ExpoVideo } from './video/expo_video';
+import { FakeCookies } from './web_view/fake';
+import { IframeWebView } from './web_view/iframe_web_view';
 
 /**
  * The browser preview's device: a simulated Android phone. Several native libraries crash on
@@ -34,6 +37,7 @@ export function createPlatformServices(): PlatformServices {
   const localNotifications = new FakeLocalNotifications();
   const clock = new SystemClock();
   const buildConfig = new ExpoBuildConfig();
+  const previewCookies = new FakeCookies();
   return {
     files: new BrowserFiles(),
     secureStore: new BrowserSecureStore(),
@@ -58,5 +62,8 @@ export function createPlatformServices(): PlatformServices {
     // expo-video plays through an HTML video element here.
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
+    webView: { WebView: IframeWebView, createCookieManager: () => previewCookies },
+    // A browser has no share sheet for a file with a text; the preview notes what would be shared.
+    shareSheet: new FakeShareSheet(),
   };
 }

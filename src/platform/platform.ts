@@ -13,6 +13,7 @@ import type { MapsPort } from './maps/types';
 import type { MultipartPort } from './multipart/types';
 import type { PushMessagingPort } from './push/types';
 import type { SecureStorePort } from './secure_store/types';
+import type { ShareSheetPort } from './share_sheet/types';
 import type { SoundPort } from './sound/types';
 import type { SystemBackPort } from './system_back/types';
 import type { SystemBarsPort } from './system_bars/types';
@@ -20,6 +21,7 @@ import type { TimeZonesPort } from './time_zones/types';
 import type { UiPort } from './ui/types';
 import type { UrlOpenerPort } from './url_opener/types';
 import type { VideoPort } from './video/types';
+import type { WebViewPort } from './web_view/types';
 
 /** Every device service the app uses, each behind our own port. */
 export interface PlatformServices {
@@ -45,6 +47,8 @@ export interface PlatformServices {
   multipart: MultipartPort;
   video: VideoPort;
   urlOpener: UrlOpenerPort;
+  webView: WebViewPort;
+  shareSheet: ShareSheetPort;
 }
 
 let installed: PlatformServices | undefined;

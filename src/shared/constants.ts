@@ -28,6 +28,16 @@ export class Constants {
     return BuildEnv.get('PURCHASE_MARROWICK_SIGNS_URL') ?? '';
   }
 
+  /** The maker's terms-of-use page, shown inside the app. */
+  static get termsOfUse(): string {
+    return BuildEnv.get('TERMS_OF_USE_URL') ?? '';
+  }
+
+  /** The maker's home page, named in the share text and linked from the web pages' built-in page. */
+  static get marrowickWebsite(): string {
+    return BuildEnv.get('MARROWICK_WEBSITE_URL') ?? '';
+  }
+
   /** The first registered of the authoring, map and profile controllers, in that order. */
   static findAuthnController(): CommonController | undefined {
     for (const slot of AUTHN_ORDER) {

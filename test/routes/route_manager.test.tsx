@@ -49,16 +49,26 @@ describe('the route tree', () => {
     ['/post/description', 'Description page'],
     ['/post/description/image_or_video', 'Image or Video'],
     ['/post/description/alertloc', 'Alert location page'],
-    ['/post/takeaction', 'Take action page'],
-    ['/post/takeaction/purchasesigns', 'Purchase signs page'],
-    ['/post/takeaction/fosterkids', 'Foster kids page'],
-    ['/post/takeaction/privacypolicy', 'Privacy policy page'],
-    ['/post/takeaction/showapplogs', 'App logs page'],
   ])('%s opens the %s', async (route, page) => {
     await renderApp();
     if (route !== '/maps') await push(route, true);
     expect(RouteManager.currentRoute()).toBe(route);
     expect(screen.getByText(page)).toBeTruthy();
+  });
+
+  // They are views of the authoring controller, so they open over "/post", whose binding registers it.
+  test.each([
+    [['/takeaction'], 'take-action-page'],
+    [['/takeaction', '/purchasesigns'], 'purchase-signs-page'],
+    [['/takeaction', '/fosterkids'], 'foster-kids-page'],
+    [['/takeaction', '/privacypolicy'], 'privacy-policy-page'],
+    [['/takeaction', '/showapplogs'], 'app-logs-page'],
+  ])('%j opens over "/post"', async (children, testID) => {
+    await renderApp();
+    await push('/post', true);
+    for (const child of children) await push(child, false);
+    expect(RouteManager.currentRoute()).toBe(`/post${children.join('')}`);
+    expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
   test('"/profile" opens the profile page', async () => {
@@ -99,7 +109,7 @@ describe('the route tree', () => {
     for (const other of others) expect(DependencyRegistry.isRegistered(other)).toBe(false);
   });
 
-  test.each(['/post/takeaction', '/maps/showfullimage'])('%s has no binding of its own', async (route) => {
+  test.each(['/maps/showfullimage'])('%s has no binding of its own', async (route) => {
     await renderApp();
     await push(route, true);
     for (const controller of [PostController, AlertMapController, ProfileController]) {
@@ -138,8 +148,8 @@ describe('RouteManager', () => {
     ['/maps', '/maps', true],
     ['/maps/showfullimage', '/maps', false],
     ['/maps/showfullimage', '/showfullimage', true],
-    ['/post/takeaction', '/post', false],
-    ['/post/takeaction', '/takeaction', true],
+    ['/post/description', '/post', false],
+    ['/post/description', '/description', true],
     ['/post/description', '/post/description', false],
     ['/maps/sendInfoAboutMissing', '/sendinfoaboutmissing', false],
   ])('on %s, alreadyOnRoute(%s) is %s', async (current, route, expected) => {

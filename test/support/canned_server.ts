@@ -6,6 +6,10 @@ export interface CannedReply {
   /** Sent as it is; '' sends an empty body. */
   body: string;
   contentType?: string;
+  /** The body goes out this many times over, in chunks without a declared length. */
+  repeat?: number;
+  /** The body goes out again every this many (real) milliseconds, and the answer never ends. */
+  trickleEveryMs?: number;
 }
 
 export interface ReceivedRequest {
@@ -37,7 +41,16 @@ export async function startCannedServer(reply: CannedReply) {
       received.push(arrived);
       const next = typeof current === 'function' ? current(arrived) : current;
       const headers = next.contentType === undefined ? {} : { 'Content-Type': next.contentType };
-      response.writeHead(next.status, headers).end(next.body);
+      const { trickleEveryMs, repeat = 1 } = next;
+      response.writeHead(next.status, headers);
+      if (trickleEveryMs !== undefined) {
+        response.write(next.body);
+        const trickle = setInterval(() => response.write(next.body), trickleEveryMs);
+        response.on('close', () => clearInterval(trickle));
+        return;
+      }
+      for (let count = 1; count < repeat; count += 1) response.write(next.body);
+      response.end(next.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -47,7 +60,12 @@ export async function startCannedServer(reply: CannedReply) {
     answer(next: CannedReply | ((request: ReceivedRequest) => CannedReply)): void {
       current = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // A trickling answer would keep the server open for ever.
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -17,6 +17,7 @@ import type { MapsPort } from '../../src/platform/maps/types';
 import { installPlatform, type PlatformServices } from '../../src/platform/platform';
 import { FakePush } from '../../src/platform/push/fake';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
+import { FakeShareSheet } from '../../src/platform/share_sheet/fake';
 import { FakeSound } from '../../src/platform/sound/fake';
 import { FakeSystemBack } from '../../src/platform/system_back/fake';
 import { FakeSystemBars } from '../../src/platform/system_bars/fake';
@@ -24,6 +25,7 @@ import { FakeTimeZones } from '../../src/platform/time_zones/fake';
 import { FakeUi } from '../../src/platform/ui/fake';
 import { FakeUrlOpener } from '../../src/platform/url_opener/fake';
 import { FakeVideo } from '../../src/platform/video/fake';
+import { FakeWebViewPort } from '../../src/platform/web_view/fake';
 import { nodeFetch } from '../devserver/support/node_fetch';
 import { nodeFileBlob } from './node_file_blob';
 
@@ -53,6 +55,8 @@ export interface FakeServices {
   multipart: MultipartPort;
   video: FakeVideo;
   urlOpener: FakeUrlOpener;
+  webView: FakeWebViewPort;
+  shareSheet: FakeShareSheet;
 }
 
 export type FakePlatform<O extends Partial<PlatformServices>> = Omit<FakeServices, keyof O> &
@@ -93,6 +97,8 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     multipart: new BlobFormClient(nodeFetch, clock, nodeFileBlob),
     video: new FakeVideo(),
     urlOpener: new FakeUrlOpener(),
+    webView: new FakeWebViewPort(),
+    shareSheet: new FakeShareSheet(),
     ...withoutUnset(overrides),
   } as PlatformServices;
   return { ...services, install: () => installPlatform(services) } as unknown as FakePlatform<O>;

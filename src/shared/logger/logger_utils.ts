@@ -26,6 +26,11 @@ export class LoggerUtil {
     LoggerUtil.loggingIsEnabled = await LoggerUtil.localStorageManager.getLoggingIsEnabled();
   }
 
+  /** The stored switch as start-up read it, which is what this run's log follows. */
+  static isLoggingEnabled(): boolean {
+    return LoggerUtil.loggingIsEnabled === true;
+  }
+
   static write(message: string, isError = false): void {
     if (LoggerUtil.loggingIsEnabled !== true) return;
     // Stamped now, so lines held back by the first key look-up still show when they were written.

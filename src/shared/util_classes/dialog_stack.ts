@@ -4,12 +4,15 @@ import type { ReactElement } from 'react';
 export interface DialogOptions {
   /** Whether a tap beside the dialog or the system back closes it (with no result). */
   barrierDismissible?: boolean;
+  /** What the system back does instead, for a dialog that it does not close. */
+  onSystemBack?: () => void;
 }
 
 export interface OpenDialog {
   readonly id: number;
   readonly view: ReactElement;
   readonly barrierDismissible: boolean;
+  readonly onSystemBack?: () => void;
 }
 
 /**
@@ -39,6 +42,7 @@ export class DialogStack {
       show: action,
       close: action,
       dismiss: action,
+      back: action,
       requireRestart: action,
       closeDialog: action,
     });
@@ -49,9 +53,9 @@ export class DialogStack {
   }
 
   /** Settles when the dialog closes, with what `close` was given; a dismissal gives undefined. */
-  show<T>(view: ReactElement, { barrierDismissible = true }: DialogOptions = {}): Promise<T | undefined> {
+  show<T>(view: ReactElement, { barrierDismissible = true, onSystemBack }: DialogOptions = {}): Promise<T | undefined> {
     const id = this.nextId++;
-    this.dialogs.push({ id, view, barrierDismissible });
+    this.dialogs.push({ id, view, barrierDismissible, onSystemBack });
     return new Promise((resolve) => this.waiters.set(id, resolve as (result: unknown) => void));
   }
 
@@ -63,10 +67,18 @@ export class DialogStack {
     return true;
   }
 
-  /** A tap beside `dialog` or the system back: ignored while the restart page is up or the dialog refuses. */
+  /** A tap beside `dialog`: ignored while the restart page is up or the dialog refuses. */
   dismiss(dialog: OpenDialog | undefined = this.top): void {
     if (this.restartRequired || dialog === undefined || !dialog.barrierDismissible) return;
     this.closeDialog(dialog, undefined);
+  }
+
+  /** The system back: it reaches the newest dialog, which closes or does what it asked for instead. */
+  back(): void {
+    const top = this.top;
+    if (this.restartRequired || top === undefined) return;
+    if (top.barrierDismissible) this.closeDialog(top, undefined);
+    else top.onSystemBack?.();
   }
 
   requireRestart(): void {

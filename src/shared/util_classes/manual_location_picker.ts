@@ -44,8 +44,8 @@ export class ManualLocationPicker {
       onLocate: () => void ManualLocationPicker._currentLocation(),
       onHelp: () => ManualLocationPicker.showHelp(),
     });
-    // Not awaited: the picker closes itself after the long press.
-    void DialogHelper.show(page, { barrierDismissible: false });
+    // Not awaited: the picker closes itself after the long press; until then the system back explains it again.
+    void DialogHelper.show(page, { barrierDismissible: false, onSystemBack: () => ManualLocationPicker.showHelp() });
     return selected.promise;
   }
 

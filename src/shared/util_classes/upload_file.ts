@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 import { BuildEnv } from '../build_env';
 import { LoggerUtil } from '../logger/logger_utils';
 import { Crypto } from './crypto';
+import { isAllowedServiceUrl } from './service_url';
 
 const uploadPath = '/v1/files/create';
 const currentTimestamp = 'current_timestamp';
@@ -106,6 +107,12 @@ export class UploadFile {
     const fileName = baseName(path);
     LoggerUtil.write(`Uploading filename: ${fileName} at path: ${path} with mime type: ${mimeType}`);
     if (!mimeType.includes('/')) throw new Error(`"${mimeType}" is no MIME type: it has no "/"`);
+    if (!isAllowedServiceUrl(UploadFile.cdnApiUrl)) {
+      // The query carries the upload key and its signature: never in the clear.
+      const refusal = `Refused to upload to "${UploadFile.cdnApiUrl}": the media CDN's address is not an https address`;
+      LoggerUtil.write(refusal, true);
+      throw new Error(refusal);
+    }
     const config = UploadFile.getPublitioUploadConfig(uploadApiKey, uploadApiSecret);
     const query = await UploadFile.formatQueryParams(config.query_params);
     const url = `${config.url}?${query}`;

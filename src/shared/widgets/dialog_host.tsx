@@ -17,7 +17,7 @@ export const DialogHost = observer(function DialogHost({ stack = DialogStack.sha
       animationType="fade"
       statusBarTranslucent
       visible={dialogs.length > 0 || restartRequired}
-      onRequestClose={() => stack.dismiss()}
+      onRequestClose={() => stack.back()}
     >
       {dialogs.map((dialog, index) => (
         <DialogLayer

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { type DevServer, startDevServer } from '../../../devserver/start_dev_server';
 import { FakeClock } from '../../../src/platform/clock/fake';
-import { FetchHttpClient } from '../../../src/platform/http/fetch_http_client';
+import { FetchHttpClient, responseBodyLimitMs, responseBodyMaxBytes } from '../../../src/platform/http/fetch_http_client';
 import type { HttpRequest, HttpResponse } from '../../../src/platform/http/types';
 import { type CannedServer, startCannedServer, unreachableUrl } from '../../support/canned_server';
 import { nodeFetch } from '../../devserver/support/node_fetch';
@@ -125,3 +125,48 @@ describe('failures come back as answers without status', () => {
     });
   });
 });
+
+describe('a body that does not end', () => {
+  test('one that keeps trickling ends 60 seconds after its headers, as an answer without status', async () => {
+    canned.answer({ status: 200, body: '{"alerts":[', contentType: 'application/json', trickleEveryMs: 20 });
+    const timers = jest.spyOn(clock, 'setTimeout');
+    let response: HttpResponse | undefined;
+    const sent = client.send({ method: 'POST', url: canned.url, body: {}, headers: {} }).then((answer) => {
+      response = answer;
+    });
+    // The body's limit starts once the headers are in.
+    await until(() => timers.mock.calls.some(([, ms]) => ms === responseBodyLimitMs));
+
+    await clock.advance(responseBodyLimitMs - 1);
+    expect(response).toBeUndefined();
+    await clock.advance(1);
+    await sent;
+    expect(response).toEqual({
+      status: null,
+      statusText: expect.stringContaining('the body did not end within 60000 ms'),
+      body: null,
+    });
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  const mebibyte = 'x'.repeat(1024 * 1024);
+  test.each<[string, number, boolean]>([
+    ['exactly at the 20 MB cap is read', responseBodyMaxBytes / mebibyte.length, true],
+    ['past the cap is cut off, as an answer without status', responseBodyMaxBytes / mebibyte.length + 1, false],
+  ])('a body %s', async (_case, repeat, read) => {
+    canned.answer({ status: 200, body: mebibyte, contentType: 'text/plain', repeat });
+    const response = await client.send({ method: 'POST', url: canned.url, body: {}, headers: {} });
+    if (read) {
+      expect(response.status).toBe(200);
+      expect((response.body as string).length).toBe(responseBodyMaxBytes);
+    } else {
+      expect(response).toEqual({ status: null, statusText: expect.stringContaining('larger than 20971520 bytes'), body: null });
+    }
+  });
+});
+
+/** Lets real network events come in until `ready` holds. */
+async function until(ready: () => boolean): Promise<void> {
+  for (let round = 0; round < 200 && !ready(); round += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(ready()).toBe(true);
+}

@@ -276,12 +276,29 @@ describe('the manual location picker after a refusal', () => {
     expect(neverHappened()).toEqual([]);
   });
 
-  test('neither the system back nor a tap beside it closes the picker', async () => {
+  test('a tap beside it does not close the picker', async () => {
     const result = await refuse();
     await advance(150);
     pressText('OK');
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(pickerIsOpen()).toBe(true);
+    expect(result.value).toBe('pending');
+  });
+
+  test('the system back opens the instruction dialog again, over the picker, which stays', async () => {
+    const result = await refuse();
+    await advance(150);
+    pressText('OK');
+    const helpDialogs = () => screen.queryAllByTestId('manual-location-help-dialog').length;
+
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(helpDialogs()).toBe(1);
+    // The back now reaches the instruction dialog, which only its buttons close.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(helpDialogs()).toBe(1);
+    pressText('OK');
+    expect(helpDialogs()).toBe(0);
+
     expect(pickerIsOpen()).toBe(true);
     expect(result.value).toBe('pending');
   });

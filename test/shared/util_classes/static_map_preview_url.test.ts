@@ -45,6 +45,26 @@ describe('staticMapPreviewUrl', () => {
   });
 });
 
+describe('staticMapPreviewUrl at addresses that are not https', () => {
+  const standIn = 'http://127.0.0.1:8091';
+
+  test.each<[string, Record<string, string>, boolean]>([
+    ['a plain http map service', { STATIC_MAP_URL: 'http://maps.example', MEDIA_CDN_FILE_URL: 'https://cdn.example' }, false],
+    ['a plain http CDN', { STATIC_MAP_URL: 'https://maps.example', MEDIA_CDN_FILE_URL: 'http://cdn.example' }, false],
+    ['no map service set', { MEDIA_CDN_FILE_URL: 'https://cdn.example' }, false],
+    ['the stand-in for both in a build that does not allow it', { STATIC_MAP_URL: standIn, MEDIA_CDN_FILE_URL: standIn }, false],
+    ['the stand-in for both where the build allows it', { STATIC_MAP_URL: standIn, MEDIA_CDN_FILE_URL: standIn, ALLOW_LOCAL_MEDIA: 'true' }, true],
+  ])('%s: an address %p', async (_case, buildEnv, given) => {
+    createFakePlatform({ buildConfig: new FakeBuildConfig(buildEnv) }).install();
+    await BuildEnv.load();
+
+    const url = staticMapPreviewUrl(new LatLng(41, -73), 'icon.png', 'the-key');
+
+    if (given) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8091\/maps\/api\/staticmap\?center=41\.0%2C-73\.0&/);
+    else expect(url).toBeNull();
+  });
+});
+
 describe('staticMapKey', () => {
   test.each([
     ['android', 'android-key'],

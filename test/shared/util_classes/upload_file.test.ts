@@ -7,6 +7,7 @@ import { UploadFile } from '../../../src/shared/util_classes/upload_file';
 import { nodeFetch } from '../../devserver/support/node_fetch';
 import { captureLog } from '../../pages/map/support/map_session';
 import { startRestSession, storedCredentials } from '../../support/rest_session';
+import { startStore } from '../../support/store_platform';
 import { jpegBytes, startServerForUploads, uploadFolder } from '../../support/upload_files';
 
 const { key, secret } = storedCredentials;
@@ -96,6 +97,21 @@ describe('the upload to the stand-in CDN', () => {
   ])('%s fails the upload', async (_case, path, mimeType) => {
     await expect(upload(path(), mimeType)).rejects.toThrow();
     expect(server.control.requests()).toEqual([]);
+  });
+
+  test.each<[string, () => Record<string, string>]>([
+    ['the stand-in in a build that does not allow it', () => ({ MEDIA_CDN_API_URL: server.url })],
+    ['a plain http CDN, even where the stand-in is allowed', () => ({ MEDIA_CDN_API_URL: 'http://cdn.example', ALLOW_LOCAL_MEDIA: 'true' })],
+    ['no CDN address set', () => ({})],
+  ])('%s: nothing is sent, the upload fails and the log says why', async (_case, buildEnv) => {
+    await startStore(null, { buildEnv: { DEFAULT_DATASET: 'prod', ...buildEnv() } });
+    const log = captureLog();
+
+    const upload = UploadFile.uploadFileToCDN(files.file('x.jpg'), 'image/jpeg', 'pictures', 'prod', 'u1', key, secret);
+
+    await expect(upload).rejects.toThrow(/^Refused to upload to ".*": the media CDN's address is not an https address$/);
+    expect(server.control.requests()).toEqual([]);
+    expect(log).toContainEqual({ message: expect.stringMatching(/^Refused to upload/), isError: true });
   });
 
   test('a refused upload fails with the answer, and its text keeps the credentials out', async () => {

@@ -7,6 +7,7 @@ import { AuthenticateResult } from '../../../shared/api/authenticate_result';
 import { HandleAuthn } from '../../../shared/api/handle_authn';
 import { isSuccessStatus } from '../../../shared/api/is_success_status';
 import { repeatAfterVerification } from '../../../shared/api/repeat_after_verification';
+import { requestRefusal } from '../../../shared/api/request_refusal';
 import { serverErrorCodes } from '../../../shared/api/server_operation_types';
 import { UnusableVerificationAnswer } from '../../../shared/api/unusable_verification_answer';
 import { Constants } from '../../../shared/constants';
@@ -214,6 +215,13 @@ export class ProfileProvider implements IProfileProvider {
   ): Promise<HttpResponse> {
     const packageInfo = await this.localStorageManager.getPackageInfo();
     body.marrowickMobileAppVersion = `${packageInfo.version}-${packageInfo.buildNumber}`;
+    const refusal = requestRefusal(this.baseUrl, path);
+    if (refusal !== null) {
+      // Failed as an unanswered request, so every caller already knows what to do with it.
+      const statusText = `Refused to send ${method} ${path}: ${refusal}`;
+      LoggerUtil.write(statusText, true);
+      return { status: null, statusText, body: null };
+    }
     const response = await platform().http.send({ method, url: this.baseUrl + path, body, headers, contentType });
     const answer = response.body;
     if (response.status === 500 && isJsonObject(answer) && answer.error_code === serverErrorCodes.wrongAppVersion) {

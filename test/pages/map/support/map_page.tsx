@@ -50,7 +50,14 @@ export async function openMapPage(server: DevServer, options: MapPageOptions = {
   const session = await startStore(null, {
     // A phone, whose device information the server registration sends.
     device: { platform: 'android' },
-    buildEnv: { REST_BASE_URL: server.url, EMAIL_VERIFICATION_CODE: '123456', DEFAULT_DATASET: 'prod', ...options.buildEnv },
+    buildEnv: {
+      REST_BASE_URL: server.url,
+      // The stand-in on 127.0.0.1, as the preview's build allows it.
+      ALLOW_LOCAL_MEDIA: 'true',
+      EMAIL_VERIFICATION_CODE: '123456',
+      DEFAULT_DATASET: 'prod',
+      ...options.buildEnv,
+    },
   });
   const { device, store } = session;
   if (options.signedIn ?? true) {

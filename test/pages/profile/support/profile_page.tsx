@@ -29,6 +29,8 @@ export interface ProfilePageOptions {
   profile?: JsonObject;
   /** The arguments "/profile" is opened with. */
   args?: RouteArguments;
+  /** Build settings over the stand-in's. */
+  buildEnv?: Record<string, string>;
 }
 
 /** What the map page was opened with, for the pages that leave for it. */
@@ -46,11 +48,14 @@ export async function openProfilePage(server: DevServer, options: ProfilePageOpt
   const session = await startStore(null, {
     buildEnv: {
       REST_BASE_URL: server.url,
+      // The stand-in on 127.0.0.1, as the preview's build allows it.
+      ALLOW_LOCAL_MEDIA: 'true',
       EMAIL_VERIFICATION_CODE: '123456',
       DEFAULT_DATASET: 'prod',
       STATIC_MAP_URL: server.url,
       MEDIA_CDN_FILE_URL: server.url,
       ANDROID_GOOGLE_MAPS_API_KEY: 'android-map-key',
+      ...options.buildEnv,
     },
   });
   const { device, store } = session;

@@ -51,6 +51,12 @@ function isMapTab(tab: number): boolean {
   return tab === NEAR_ME_TAB || tab === NEIGHBORHOOD_TAB;
 }
 
+/** Which map a load is for, and its place among the loads: the newest one drawn wins. */
+interface LoadTag {
+  readonly generation: number;
+  readonly ticket: number;
+}
+
 /**
  * The one controller of both alert maps: Near Me (tab 1, around the device) and Neighborhood
  * (tab 2, around the centre the user picked). Each load draws the cached model first and the
@@ -98,6 +104,16 @@ export class AlertMapController extends CommonController implements NearMeMapFol
   private _useDeviceLocationIsSet: Completer<number> | null | undefined;
   /** The alert whose totals the vote counts show. */
   private voteCountsAlertId: string | null = null;
+  /** The latest request for vote totals: an answer to an earlier one comes too late. */
+  private voteCountsRequest = 0;
+  /**
+   * Counts the maps shown: each switch or close starts the next, so that an answer still on its
+   * way for an earlier map is dropped instead of drawn on this one.
+   */
+  private mapGeneration = 0;
+  private loadTickets = 0;
+  /** The ticket of the load whose markers are drawn; an older load that ends later is dropped. */
+  private drawnTicket = 0;
 
   constructor(readonly repository: IAlertMapRepository) {
     super();
@@ -115,6 +131,11 @@ export class AlertMapController extends CommonController implements NearMeMapFol
       scanButtonColor: observable,
       scannerStatus: observableRef,
     });
+  }
+
+  /** Changes with each map shown; what was started for one map must not land on the next. */
+  get shownMap(): number {
+    return this.mapGeneration;
   }
 
   /** Made on first use; none once its map view's controller was disposed. */
@@ -225,12 +246,21 @@ export class AlertMapController extends CommonController implements NearMeMapFol
   /** Loads once the map page has said which map it shows. */
   private _init(): void {
     this.setScannerStatus(AlertScannerStatus.inProgress);
-    void this.tabWait()?.promise.then(() => this.state.run(() => this._load()));
+    // Whatever was started while the map before it closed belongs to that one.
+    this.mapGeneration += 1;
+    void this.tabWait()?.promise.then(() => {
+      const tag = this.startLoad();
+      return this.state.run(
+        () => this._load(tag),
+        () => this.isCurrent(tag),
+      );
+    });
   }
 
   /** Draws the cached model, which becomes the state, and starts the fresh load behind it. */
-  private async _load(): Promise<MapModel> {
+  private async _load(tag: LoadTag): Promise<MapModel | null> {
     const scanning = await this.repository.getScanningForAlerts();
+    if (!this.isShown(tag.generation)) return null;
     runInAction(() => {
       this.scanButtonColor = scanning ? AlertMapController.scanningOnColor : AlertMapController.scanningOffColor;
     });
@@ -238,18 +268,19 @@ export class AlertMapController extends CommonController implements NearMeMapFol
     await LatLngHelper.waitForPushNotifPermissions.promise;
     const useDeviceLocation = this.useDeviceLocation;
     const cached = await this.repository.getMapModel(useDeviceLocation, true);
-    await this.setMapMarkers(cached);
-    void this._loadFresh(useDeviceLocation);
+    if (!(await this.drawMarkers(cached, tag))) return null;
+    void this._loadFresh(tag.generation, useDeviceLocation);
     return cached;
   }
 
   /** The server's markers and a scan; the cached model stays the state. */
-  private async _loadFresh(useDeviceLocation: boolean): Promise<void> {
+  private async _loadFresh(generation: number, useDeviceLocation: boolean): Promise<void> {
+    const tag = this.startLoad(generation);
     try {
       const { model, fromCache } = await this.repository.getFreshMapModel(useDeviceLocation);
-      await this.setMapMarkers(model);
+      if (!(await this.drawMarkers(model, tag))) return;
       const firstSelection = this.getHowManyTimesRouteSelected(this.selectedIndex) === 1;
-      await this.scan(model.mapCenter, firstSelection, !fromCache);
+      await this.scan(model.mapCenter, firstSelection, !fromCache, generation);
     } catch (error) {
       // The cached markers stay and the scanner keeps saying it is at work.
       LoggerUtil.write(`Loading the fresh map model failed: ${String(error)}`, true);
@@ -258,16 +289,45 @@ export class AlertMapController extends CommonController implements NearMeMapFol
 
   /** Asks the server again and draws its answer, which becomes the state. */
   updateAlertsOnMap({ playSound = false }: { playSound?: boolean } = {}): Promise<void> {
-    return this.state.run(async () => {
-      const { model, fromCache } = await this.repository.getFreshMapModel(this.useDeviceLocation);
-      await this.setMapMarkers(model);
-      await this.scan(model.mapCenter, playSound, !fromCache);
-      return model;
-    });
+    const tag = this.startLoad();
+    const useDeviceLocation = this.useDeviceLocation;
+    return this.state.run(
+      async () => {
+        const { model, fromCache } = await this.repository.getFreshMapModel(useDeviceLocation);
+        if (await this.drawMarkers(model, tag)) await this.scan(model.mapCenter, playSound, !fromCache, tag.generation);
+        return model;
+      },
+      () => this.isCurrent(tag),
+    );
+  }
+
+  /**
+   * The scanner's tap after the server could not be reached: the fresh load once more. When no
+   * answer comes again, the scanner says so again.
+   */
+  async retryFreshLoad(): Promise<void> {
+    this.setScannerStatus(AlertScannerStatus.inProgress);
+    await this.updateAlertsOnMap({ playSound: true });
+    if (this.scannerStatus === AlertScannerStatus.inProgress) this.setScannerStatus(AlertScannerStatus.serverUnreachable);
+  }
+
+  private startLoad(generation = this.mapGeneration): LoadTag {
+    this.loadTickets += 1;
+    return { generation, ticket: this.loadTickets };
+  }
+
+  /** Whether the map that `generation` was taken for is still the one shown. */
+  private isShown(generation: number): boolean {
+    return generation === this.mapGeneration;
+  }
+
+  private isCurrent(tag: LoadTag): boolean {
+    return this.isShown(tag.generation) && tag.ticket >= this.drawnTicket;
   }
 
   /** Takes at least 100 ms; does not wait for a map view that was never made. */
   private async _closeGoogleMap(): Promise<void> {
+    this.mapGeneration += 1;
     runInAction(() => {
       this.detailsPanelBottom = PANEL_HIDDEN;
       this.isFirstMapOpen = false;
@@ -294,6 +354,12 @@ export class AlertMapController extends CommonController implements NearMeMapFol
    * stays as it was drawn; one of an alert the model no longer has goes. Gives the number of markers.
    */
   async setMapMarkers(model: MapModel): Promise<number> {
+    await this.drawMarkers(model, this.startLoad());
+    return this.mapMarkers.size;
+  }
+
+  /** The rebuild of `setMapMarkers`; false, with nothing drawn, when a newer load or another map came first. */
+  private async drawMarkers(model: MapModel, tag: LoadTag): Promise<boolean> {
     const markers = new Map(this.mapMarkers);
     const existingIds = new Set(markers.keys());
     const alerts = model.alerts;
@@ -313,10 +379,12 @@ export class AlertMapController extends CommonController implements NearMeMapFol
       const icon = await Alerts.getIconForAlert(alert.alertType);
       markers.set(alert.id, this.alertMarker(alert, position, icon));
     }
+    if (!this.isCurrent(tag)) return false;
+    this.drawnTicket = tag.ticket;
     runInAction(() => {
       this.mapMarkers = markers;
     });
-    return markers.size;
+    return true;
   }
 
   private centreMarker(position: LatLng, icon: Uint8Array, onPress: () => void): MapMarker {
@@ -333,14 +401,17 @@ export class AlertMapController extends CommonController implements NearMeMapFol
     };
   }
 
-  /** The details panel opens only once the alert's vote totals are there. */
+  /** The details panel opens only once the alert's vote totals are there, unless another alert or map came first. */
   private async openAlert(alert: MarkerInfo): Promise<void> {
+    const generation = this.mapGeneration;
+    let latest: boolean;
     try {
-      await this.calculateAlertVoteTotals(alert.id);
+      latest = await this.calculateAlertVoteTotals(alert.id);
     } catch (error) {
       LoggerUtil.write(`The vote totals of alert ${alert.id} could not be fetched: ${String(error)}`, true);
       return;
     }
+    if (!latest || !this.isShown(generation)) return;
     runInAction(() => {
       this.detailsPanelBottom = PANEL_SHOWN;
       this.selectedAlert = alert;
@@ -379,8 +450,10 @@ export class AlertMapController extends CommonController implements NearMeMapFol
     const model = this.state.value;
     if (model === null || !this.useDeviceLocation) return;
     if (LatLngHelper.distanceBetween(mapCenter, model.mapCenter) <= CENTER_MOVE_METRES) return;
+    const generation = this.mapGeneration;
     this.setMapCenterLocation(mapCenter, 'nearme')
       .then(async () => {
+        if (!this.isShown(generation)) return;
         this.state.value?.setMapCenter(mapCenter);
         const completer = this.gmapController;
         if (completer === null) return;
@@ -417,15 +490,16 @@ export class AlertMapController extends CommonController implements NearMeMapFol
 
   /** Whether an alert lies within the push-alert radius of `mapCenter`, with its sound when asked. */
   checkIfAlertsNearBy(mapCenter: LatLng, playSound: boolean): Promise<void> {
-    return this.scan(mapCenter, playSound, true);
+    return this.scan(mapCenter, playSound, true, this.mapGeneration);
   }
 
   /**
-   * The scan. Once alerts were found it does nothing until the status is reset. When `fresh` is
-   * false the markers came from the cache in place of an answer that never came: an alert found
-   * is still worth telling, but finding none says nothing about the alerts of now.
+   * The scan, of the map `generation` stands for. Once alerts were found it does nothing until
+   * the status is reset. When `fresh` is false the markers came from the cache in place of an
+   * answer that never came: an alert found is still worth telling, but finding none says
+   * nothing about the alerts of now, only that the server could not be reached.
    */
-  private async scan(mapCenter: LatLng, playSound: boolean, fresh: boolean): Promise<void> {
+  private async scan(mapCenter: LatLng, playSound: boolean, fresh: boolean, generation: number): Promise<void> {
     if (this.scannerStatus === AlertScannerStatus.foundAlertsNearBy) return;
     let alertNearBy = false;
     for (const marker of this.mapMarkers.values()) {
@@ -436,12 +510,15 @@ export class AlertMapController extends CommonController implements NearMeMapFol
         break;
       }
     }
+    if (!this.isShown(generation)) return;
     if (alertNearBy) {
       if (playSound) this.playSound(OWL_HOOT);
       this.setScannerStatus(AlertScannerStatus.foundAlertsNearBy);
     } else if (fresh) {
       if (playSound) this.playSound(ALL_IS_SAFE);
       this.setScannerStatus(AlertScannerStatus.zeroAlertsNearBy);
+    } else {
+      this.setScannerStatus(AlertScannerStatus.serverUnreachable);
     }
     void this.moveCameraToCurrentLocation().catch((error: unknown) =>
       LoggerUtil.write(`The camera could not be moved: ${String(error)}`, true),
@@ -471,8 +548,11 @@ export class AlertMapController extends CommonController implements NearMeMapFol
     return this.repository.getAlertVoteTotals(alertId);
   }
 
-  /** The counts of another alert than the one they show go first, so they never show a stranger's totals. */
-  async calculateAlertVoteTotals(alertId: string): Promise<void> {
+  /**
+   * The counts of another alert than the one they show go first, so they never show a stranger's
+   * totals. False when the totals of another request came to be wanted meanwhile: these are dropped.
+   */
+  async calculateAlertVoteTotals(alertId: string): Promise<boolean> {
     if (this.voteCountsAlertId !== alertId) {
       runInAction(() => {
         this.yesVoteCount = 0;
@@ -480,7 +560,18 @@ export class AlertMapController extends CommonController implements NearMeMapFol
       });
       this.voteCountsAlertId = alertId;
     }
-    this.updateVoteCount(await this.getAlertVoteTotals(alertId));
+    this.voteCountsRequest += 1;
+    const request = this.voteCountsRequest;
+    const result = await this.getAlertVoteTotals(alertId);
+    if (request !== this.voteCountsRequest) return false;
+    this.updateVoteCount(result);
+    return true;
+  }
+
+  /** A vote's answer, which carries its alert's totals: they count only while that alert is the one shown. */
+  updateVoteCountFor(alertId: string, result: ApiResult): void {
+    if (alertId !== this.voteCountsAlertId || alertId !== this.selectedAlert.id) return;
+    this.updateVoteCount(result);
   }
 
   /** The first two totals count; a result without totals, or with none, leaves the counts. */

@@ -18,16 +18,22 @@ export class ControllerState<T> {
     makeObservable(this, { value: observableRef, status: observable, errorText: observable });
   }
 
-  /** A value from `loader` becomes the state; a failure keeps the value and says why. Never fails itself. */
-  async run(loader: () => Promise<T | null>): Promise<void> {
+  /**
+   * A value from `loader` becomes the state; a failure keeps the value and says why. Never fails
+   * itself. When `isCurrent` answers false once the loader is done, a newer load has taken its
+   * place and nothing changes.
+   */
+  async run(loader: () => Promise<T | null>, isCurrent: () => boolean = () => true): Promise<void> {
     try {
       const value = await loader();
+      if (!isCurrent()) return;
       runInAction(() => {
         this.value = value;
         this.status = 'success';
         this.errorText = null;
       });
     } catch (error) {
+      if (!isCurrent()) return;
       runInAction(() => {
         this.status = 'error';
         this.errorText = error instanceof Error ? error.message : String(error);

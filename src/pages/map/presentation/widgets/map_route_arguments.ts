@@ -1,6 +1,8 @@
 import { LoggerUtil } from '../../../../shared/logger/logger_utils';
 import type { RouteArguments } from '../../../../shared/util_classes/router';
+import { isJsonObject } from '../../domain/entity/json_reader';
 import { MarkerInfo } from '../../domain/entity/marker_info';
+import { textForm } from '../../domain/entity/text_form';
 import type { AlertMapController } from '../controllers/alert_map_controller';
 import { routeArgument } from './route_argument';
 import { showAlertDetails } from './show_alert_details';
@@ -29,7 +31,10 @@ function tapMarkerFromNotif(controller: AlertMapController, record: unknown): vo
   if (record === undefined) return;
   let alert: MarkerInfo;
   try {
-    alert = MarkerInfo.fromRawJson(typeof record === 'string' ? record : JSON.stringify(record));
+    // Read quietly: a bad record in a push message is the sender's fault, not one to show the user.
+    const json: unknown = JSON.parse(typeof record === 'string' ? record : JSON.stringify(record));
+    if (!isJsonObject(json)) throw new TypeError(`expected a JSON object, not ${textForm(json)}`);
+    alert = MarkerInfo.read(json);
   } catch (error) {
     // A record that cannot be read opens nothing; the rest of the map stays usable.
     LoggerUtil.write(`The notification's alert cannot be shown: ${String(error)}`, true);

@@ -27,6 +27,7 @@ class NeighborhoodForm implements MapForm {
 
   /** The pressed point becomes the neighbourhood's centre, and the map shows the alerts around it. */
   onLongPress(controller: AlertMapController, point: LatLng): void {
+    const shownMap = controller.shownMap;
     controller
       .setMapCenterLocation(point, 'neighborhood')
       .then(async () => {
@@ -34,6 +35,8 @@ class NeighborhoodForm implements MapForm {
         controller
           .setAskUserToSelectMapCenter()
           .catch((error: unknown) => LoggerUtil.write(`Clearing the centre prompt failed: ${String(error)}`, true));
+        // The centre is stored; the map shown now may be another one, not to be moved.
+        if (controller.shownMap !== shownMap) return;
         controller.state.value?.setMapCenter(point);
         const completer = controller.gmapController;
         if (completer === null) return;

@@ -17,7 +17,8 @@ const owl = require('../../../../../assets/images/owl3.webp');
 
 /**
  * Shows what the last scan for alerts near the user found. A found alert stays on the button
- * until the user long-presses it; only the owl, shown once all is safe, scans again on a tap.
+ * until the user long-presses it; the owl, shown once all is safe, scans again on a tap, and so
+ * does the sign that the server could not be reached.
  */
 export const ScannerButton = observer(function ScannerButton() {
   const controller = DependencyRegistry.find(AlertMapController);
@@ -42,6 +43,24 @@ export const ScannerButton = observer(function ScannerButton() {
     return (
       <MapFab testID="scanner-button" label="Scan for alerts" background={QUIET_BACKGROUND} onPress={scan} onLongPress={silence}>
         <Image testID="scanner-owl" source={owl} style={styles.owl} resizeMode="contain" />
+      </MapFab>
+    );
+  }
+  if (status === AlertScannerStatus.serverUnreachable) {
+    const retry = () => {
+      controller
+        .retryFreshLoad()
+        .catch((error: unknown) => LoggerUtil.write(`Loading the alerts again failed: ${String(error)}`, true));
+    };
+    return (
+      <MapFab
+        testID="scanner-button"
+        label="The server could not be reached. Tap to try again"
+        background={QUIET_BACKGROUND}
+        onPress={retry}
+        onLongPress={silence}
+      >
+        <MaterialIcons testID="scanner-unreachable" name="cloud-off" size={24} color="#000000" />
       </MapFab>
     );
   }

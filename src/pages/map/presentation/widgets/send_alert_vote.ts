@@ -12,5 +12,6 @@ export async function sendAlertVote(controller: AlertMapController, vote: SeeAle
     void DialogHelper.showAfter(DialogHelper.dialogDelayMs, savePhoneAndEmailDialog());
     return;
   }
-  controller.updateVoteCount(await controller.sendAlertVote(controller.selectedAlert.id, vote));
+  const alertId = controller.selectedAlert.id;
+  controller.updateVoteCountFor(alertId, await controller.sendAlertVote(alertId, vote));
 }

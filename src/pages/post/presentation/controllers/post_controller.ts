@@ -47,6 +47,7 @@ export class PostController extends CommonController {
   returnToZoomLevel = 16.0;
   locationMapZoom = 16.0;
   uploadingPictureOrVideo = false;
+  /** The dataset that the take-action page's version label shows and its dataset dialog edits. */
   selectedDataset = '';
   /** Released once the initial load is over; the state holds the model by then. */
   readonly initialAlertLoaded = new Completer<AlertModel>();
@@ -71,6 +72,7 @@ export class PostController extends CommonController {
       setSelectedDropDown: action,
       setSelectedPictureOrVideo: action,
       setWaitingForSendAlert: action,
+      setSelectedDataset: action,
     });
   }
 
@@ -155,6 +157,10 @@ export class PostController extends CommonController {
   }
 
   /** None keeps the current criterion. */
+  setSelectedDataset(dataset: string): void {
+    this.selectedDataset = dataset;
+  }
+
   setSelectedDropDown(criterion: ListItem | null): void {
     if (criterion === null) return;
     this.alertModel.selectedDropDown = criterion;

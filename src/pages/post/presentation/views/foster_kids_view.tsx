@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '../../../../shared/widgets/placeholder_page';
+import { Constants } from '../../../../shared/constants';
+import { WebPage } from './web_page';
 
-/** Placeholder: the charity web page is not built yet. */
+/** "/post/takeaction/fosterkids": the charity donation page inside the app; nothing opens it. */
 export function FosterKidsView() {
-  return <PlaceholderPage title="Foster kids page" note="The charity donation page will show here." testID="foster-kids-page" />;
+  return <WebPage title="Foster Kids" address={Constants.supportFosterKids} testID="foster-kids-page" />;
 }

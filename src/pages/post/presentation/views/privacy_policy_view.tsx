@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '../../../../shared/widgets/placeholder_page';
+import { Constants } from '../../../../shared/constants';
+import { WebPage } from './web_page';
 
-/** Placeholder: the terms-of-use web page is not built yet. */
+/** "/post/takeaction/privacypolicy": the maker's terms of use inside the app. */
 export function PrivacyPolicyView() {
-  return <PlaceholderPage title="Privacy policy page" note="The terms of use will show here." testID="privacy-policy-page" />;
+  return <WebPage title="Privacy Policy" address={Constants.termsOfUse} testID="privacy-policy-page" />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '../../../../shared/widgets/placeholder_page';
+import { Constants } from '../../../../shared/constants';
+import { WebPage } from './web_page';
 
-/** Placeholder: the sign shop web page is not built yet. */
+/** "/post/takeaction/purchasesigns": the sign shop inside the app; nothing opens it. */
 export function PurchaseSignsView() {
-  return <PlaceholderPage title="Purchase signs page" note="The sign shop will show here." testID="purchase-signs-page" />;
+  return <WebPage title="Marrowick" address={Constants.purchaseMarrowickSigns} testID="purchase-signs-page" />;
 }

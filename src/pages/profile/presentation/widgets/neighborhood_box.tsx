@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LoggerUtil } from '../../../../shared/logger/logger_utils';
 import type { LatLng } from '../../../../shared/util_classes/lat_lng';
 import { RouteManager } from '../../../../shared/util_classes/router';
 import { staticMapPreviewUrl } from '../../../../shared/util_classes/static_map_preview_url';
@@ -18,6 +20,13 @@ interface NeighborhoodBoxProps {
 
 /** "My neighborhood": the centre on a small map picture, and the way to the map that picks it. */
 export function NeighborhoodBox({ previewCentre, mapKey }: NeighborhoodBoxProps) {
+  const previewUrl = previewCentre === null ? null : staticMapPreviewUrl(previewCentre, ICON, mapKey);
+  const refused = previewCentre !== null && previewUrl === null;
+  useEffect(() => {
+    if (refused) {
+      LoggerUtil.write('The neighbourhood map picture is not loaded: the map service or the media CDN is not at an https address', true);
+    }
+  }, [refused]);
   return (
     <View style={styles.box}>
       <Text style={styles.label}>My neighborhood</Text>
@@ -30,9 +39,9 @@ export function NeighborhoodBox({ previewCentre, mapKey }: NeighborhoodBoxProps)
           }
         />
       </View>
-      {previewCentre === null ? null : (
+      {previewUrl === null ? null : (
         <View style={styles.preview}>
-          <NetworkPicture url={staticMapPreviewUrl(previewCentre, ICON, mapKey)} testID="neighborhood-preview" />
+          <NetworkPicture url={previewUrl} testID="neighborhood-preview" />
         </View>
       )}
     </View>

@@ -6,6 +6,7 @@ import { AlertScannerStatus } from '../../../../../src/pages/map/domain/entity/a
 import { SeeAlert } from '../../../../../src/pages/map/domain/entity/see_alert';
 import { AlertMapController } from '../../../../../src/pages/map/presentation/controllers/alert_map_controller';
 import { MarkerSpacing } from '../../../../../src/pages/map/presentation/controllers/marker_spacing';
+import { sendAlertVote } from '../../../../../src/pages/map/presentation/widgets/send_alert_vote';
 import type { FakeClock } from '../../../../../src/platform/clock/fake';
 import type { CameraPosition, MapController, MapMarker } from '../../../../../src/platform/maps/types';
 import { ApiResult } from '../../../../../src/shared/api/api_result';
@@ -158,7 +159,7 @@ describe('loading', () => {
     });
 
     test.each<[string, number, AlertScannerStatus, string[]]>([
-      ['a cached alert beyond the push radius: the scanner cannot say all is safe', 200, AlertScannerStatus.inProgress, []],
+      ['a cached alert beyond the push radius: the scanner cannot say all is safe, only that there was no answer', 200, AlertScannerStatus.serverUnreachable, []],
       ['a cached alert within the push radius is still told', 20, AlertScannerStatus.foundAlertsNearBy, ['sounds/res_owl_hoot.m4a']],
     ])('server unreachable, %s', async (_case, north, status, sounds) => {
       await start(await unreachableUrl());
@@ -376,6 +377,125 @@ describe('switching maps', () => {
     await act(() => clock.advance(100));
     expect(controller.state.value).toBeNull();
     expect(ids(controller.mapMarkers)).toEqual([]);
+  });
+});
+
+describe('an answer that comes after the map moved on is dropped', () => {
+  /** The Neighborhood centre, 5 km north of the device: neither map reaches the other's alerts. */
+  const neighbourhood = offset(centre, 5000, 0);
+  /** Where the Near Me map asks for its alerts; the Neighborhood one asks elsewhere. */
+  const nearMeQuery = `/api/v1.0/alerts/lat/${centre.latitude}/`;
+
+  async function startTwoMaps() {
+    await start();
+    await session.store.addProfile({ neighborhoodRadius: 1000 });
+    await session.store.updateProfileNeighborhoodGPS(neighbourhood);
+    const nearMeAlert = await postAlert(server, offset(centre, 100, 0));
+    const neighbourhoodAlert = await postAlert(server, offset(neighbourhood, 100, 0));
+    return { nearMeAlert, neighbourhoodAlert };
+  }
+
+  test.each<[string, (controller: AlertMapController) => Promise<void>]>([
+    ['the fresh load of the Near Me map', async () => undefined],
+    ['a refresh of the Near Me map (a notification, the scanner button)', async (controller) => void controller.updateAlertsOnMap()],
+  ])('%s still on its way when the user switches to the Neighborhood map', async (_case, startSlowLoad) => {
+    const { nearMeAlert, neighbourhoodAlert } = await startTwoMaps();
+    const controller = session.controller();
+    const freshLoads = jest.spyOn(session.repository(), 'getFreshMapModel');
+    const refreshing = _case.startsWith('a refresh');
+    if (refreshing) await openNearMe();
+    server.control.delayAnswers(800, { pathPrefix: nearMeQuery });
+    const queries = () => sentRequests(server).filter((request) => request.operation === 'alertsAround').length;
+    const before = queries();
+    if (refreshing) await startSlowLoad(controller);
+    else await openNearMe({ freshDrawn: false });
+    await until(clock, () => expect(queries()).toBe(before + 1));
+    const slowAnswer = freshLoads.mock.results[freshLoads.mock.results.length - 1].value as Promise<unknown>;
+    await act(() => clock.advance(2300));
+
+    controller.setSelectedIndex(2);
+    await act(() => clock.advance(100));
+    await until(clock, () => expect(ids(controller.mapMarkers)).toEqual(['mapCenter', neighbourhoodAlert]));
+    await act(async () => {
+      await slowAnswer;
+    });
+    await act(() => clock.advance(100));
+
+    expect(ids(controller.mapMarkers)).toEqual(['mapCenter', neighbourhoodAlert]);
+    expect(controller.mapMarkers.get('mapCenter')?.position).toEqual(neighbourhood);
+    expect(controller.state.value?.mapCenterName).toBe('neighborhood');
+    expect(controller.state.value?.mapCenter).toEqual(neighbourhood);
+    expect(controller.state.value?.alerts?.map((alert) => alert.id)).not.toContain(nearMeAlert);
+  });
+
+  test('the cached model read after a newer refresh has drawn takes neither the markers nor the state', async () => {
+    const { nearMeAlert } = await startTwoMaps();
+    const repository = session.repository();
+    const readCache = repository.getMapModel.bind(repository);
+    const cacheHeld = new Completer<void>();
+    // The cached model of the first load comes only when the test lets it.
+    jest.spyOn(repository, 'getMapModel').mockImplementationOnce(async (useDeviceLocation, fromLocalStorage) => {
+      await cacheHeld.promise;
+      return readCache(useDeviceLocation, fromLocalStorage);
+    });
+    await session.store.setAlertData('nearme', {
+      alerts: [alertRecord({ id: 'cached', alertGPS: offset(centre, 200, 0).toJson() })],
+      mapCenter: centre.toJson(),
+      askUserToSelectMapCenter: false,
+      mapCenterName: 'nearme',
+    });
+    const controller = await openNearMe({ freshDrawn: false });
+    await act(() => clock.advance(100));
+
+    await act(() => controller.updateAlertsOnMap());
+    expect(ids(controller.mapMarkers)).toEqual(['mapCenter', nearMeAlert]);
+    cacheHeld.complete();
+    await act(() => clock.advance(500));
+
+    expect(ids(controller.mapMarkers)).toEqual(['mapCenter', nearMeAlert]);
+    expect(controller.state.value?.alerts?.map((alert) => alert.id)).toEqual([nearMeAlert]);
+  });
+
+  test('the totals of a tapped alert that come after another alert was tapped open nothing', async () => {
+    await start();
+    const first = await postAlert(server, offset(centre, 100, 0));
+    const second = await postAlert(server, offset(centre, 200, 0));
+    await session.repository().sendAlertVote(first, SeeAlert.yes);
+    const controller = await openNearMe();
+    const totals = jest.spyOn(session.repository(), 'getAlertVoteTotals');
+    server.control.delayAnswers(500, { pathPrefix: `/api/v1.0/votetotals/${first}/` });
+
+    controller.mapMarkers.get(first)!.onPress!();
+    await until(clock, () => expect(sentOperations(server).filter((name) => name === 'voteTotals')).toHaveLength(1));
+    controller.mapMarkers.get(second)!.onPress!();
+    await until(clock, () => expect(controller.selectedAlert.id).toBe(second));
+    await act(async () => {
+      await totals.mock.results[0].value;
+    });
+    await act(() => clock.advance(100));
+
+    expect(controller.selectedAlert.id).toBe(second);
+    expect([controller.yesVoteCount, controller.noVoteCount, controller.detailsPanelBottom]).toEqual([0, 0, 0]);
+  });
+
+  test("a vote's answer that comes after another alert was opened leaves that alert's counts alone", async () => {
+    await start();
+    const voted = await postAlert(server, offset(centre, 100, 0));
+    const opened = await postAlert(server, offset(centre, 200, 0));
+    const controller = await openNearMe();
+    controller.mapMarkers.get(voted)!.onPress!();
+    await until(clock, () => expect(controller.selectedAlert.id).toBe(voted));
+    server.control.delayAnswers(500, { pathPrefix: '/api/v1.0/alertvotes/' });
+
+    const vote = sendAlertVote(controller, SeeAlert.yes);
+    await until(clock, () => expect(sentOperations(server)).toContain('vote'));
+    controller.mapMarkers.get(opened)!.onPress!();
+    await until(clock, () => expect(controller.selectedAlert.id).toBe(opened));
+    await act(() => vote);
+
+    expect(controller.selectedAlert.id).toBe(opened);
+    expect([controller.yesVoteCount, controller.noVoteCount]).toEqual([0, 0]);
+    expect(server.control.state().votes).toContainEqual(expect.objectContaining({ alert: voted, votevalue: 'yes' }));
   });
 });
 

@@ -10,7 +10,7 @@ import { RouteManager } from '../../../../../src/shared/util_classes/router';
 import { sentOperations, until } from '../../../../support/rest_session';
 import { alertRecord } from '../../domain/entity/alert_record_fixture';
 import { closeDialogs, layOutMap, MAP_SIZE, openMapPage, panelTitle } from '../../support/map_page';
-import { devicePosition, offset, postAlert } from '../../support/map_session';
+import { captureLog, devicePosition, offset, postAlert } from '../../support/map_session';
 
 /** The stand-in's alerts within the preview user's Near Me radius of the device; the seventh lies 10 km off. */
 const SEEDED_NEARBY = [1, 2, 3, 4, 5, 6].map((n) => `seedalert00000000000000${n}`);
@@ -159,6 +159,24 @@ describe('the route arguments', () => {
     expect(page.controller().getActiveAlertID()).toBe('notified');
   });
 
+  test.each<[string, unknown]>([
+    ['a record that cannot be read', alertRecord({ id: 'notified', isPicture: null })],
+    ['text that is no JSON', '{"id": "notified"'],
+    ['a list', [alertRecord({ id: 'notified' })]],
+  ])('"notifAlert" holding %s is only logged: no dialog, no panel, the map as usual', async (_case, notifAlert) => {
+    const log = captureLog();
+    const page = await openMapPage(server, { args: { selectedIndex: 1, notifAlert } });
+    await loaded(page);
+    await act(() => page.clock.advance(1000));
+
+    expect(screen.queryByTestId('system-error-dialog')).toBeNull();
+    expect(screen.queryByText('System Error', { exact: false })).toBeNull();
+    expect(screen.queryByTestId('alert-details-title')).toBeNull();
+    expect(page.controller().getActiveAlertID()).toBe('');
+    expect(alertMarkerIds()).toEqual(SEEDED_NEARBY);
+    expect(log).toContainEqual({ message: expect.stringContaining("The notification's alert cannot be shown"), isError: true });
+  });
+
   test('"startAtZoomLevel" sets the zoom of the first map', async () => {
     const page = await openMapPage(server, { args: { selectedIndex: 1, startAtZoomLevel: 10 } });
 
@@ -266,6 +284,54 @@ describe('the GPS and scanner buttons', () => {
   });
 });
 
+describe('the scanner when the server gave no answer', () => {
+  const query = '/api/v1.0/alerts/lat/';
+  const queries = () => sentOperations(server).filter((operation) => operation === 'alertsAround').length;
+
+  async function openWithoutAnswer() {
+    server.control.dropNext(1, { pathPrefix: query });
+    const page = await openMapPage(server);
+    await until(page.clock, () => expect(page.controller().scannerStatus).toBe(AlertScannerStatus.serverUnreachable));
+    return page;
+  }
+
+  test('the cache stands in, and the scanner says that the server could not be reached, not that all is safe', async () => {
+    const page = await openWithoutAnswer();
+
+    expect(alertMarkerIds()).toEqual([]);
+    expect(scannerShows('scanner-unreachable')).toBe(true);
+    expect(screen.getByLabelText('The server could not be reached. Tap to try again')).toBeTruthy();
+    expect(page.device.sound.played).toEqual([]);
+  });
+
+  test('a tap asks the server again, at work meanwhile, and draws its answer with the scan and its sound', async () => {
+    const page = await openWithoutAnswer();
+    const before = queries();
+
+    await act(async () => fireEvent.press(screen.getByTestId('scanner-button')));
+    expect(scannerShows('loading-widget')).toBe(true);
+    await until(page.clock, () => expect(page.controller().scannerStatus).toBe(AlertScannerStatus.foundAlertsNearBy));
+
+    expect(queries()).toBe(before + 1);
+    expect(alertMarkerIds()).toEqual(SEEDED_NEARBY);
+    expect(page.device.sound.played).toEqual(['sounds/res_owl_hoot.m4a']);
+  });
+
+  test('a tap that again gets no answer says so again, and the next tap tries once more', async () => {
+    const page = await openWithoutAnswer();
+    const before = queries();
+    server.control.dropNext(1, { pathPrefix: query });
+
+    await act(async () => fireEvent.press(screen.getByTestId('scanner-button')));
+    await until(page.clock, () => expect(queries()).toBe(before + 1));
+    await until(page.clock, () => expect(scannerShows('scanner-unreachable')).toBe(true));
+
+    await act(async () => fireEvent.press(screen.getByTestId('scanner-button')));
+    await until(page.clock, () => expect(alertMarkerIds()).toEqual(SEEDED_NEARBY));
+    expect(queries()).toBe(before + 2);
+  });
+});
+
 describe('a long press on the map', () => {
   test('on the Near Me map with scanning off, places the device where pressed, registers it and moves the map there', async () => {
     const page = await openMapPage(server, { pushToken: 'test-push-token' });
@@ -316,5 +382,39 @@ describe('a long press on the map', () => {
     expect(profile?.neighborhoodGPS).toEqual(picked.toJson());
     expect(screen.getByTestId('map-marker-mapCenter')).toBeTruthy();
     expect(page.controller().getMapMarkers().get('mapCenter')?.position).toEqual(picked);
+  });
+
+  test('on the Neighborhood map, a centre whose server answer comes after the switch to Near Me is kept, but moves the Near Me map nowhere', async () => {
+    const page = await openMapPage(server, { args: { selectedIndex: 2 } });
+    await loaded(page);
+    const centre = await page.store.getNeighborhoodGPS();
+    const controller = page.controller();
+    const centreUpdates = jest.spyOn(controller, 'setMapCenterLocation');
+    server.control.delayAnswers(2000, { pathPrefix: '/api/v1.0/users/' });
+    await act(() => page.clock.advance(2300));
+
+    await longPressMap(100, 500);
+    const picked = pointAt(100, 500, centre);
+    await until(page.clock, () => expect(sentOperations(server)).toContain('profileUpdate'));
+    let answered = false;
+    const centreUpdate = (centreUpdates.mock.results[0].value as Promise<unknown>).then(() => {
+      answered = true;
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Near Me' }));
+    await until(page.clock, () => expect(controller.state.value?.mapCenterName).toBe('nearme'));
+    expect(answered).toBe(false);
+    const queries = server.control.requests().length;
+    await act(() => centreUpdate);
+    await act(() => page.clock.advance(500));
+
+    expect(await page.store.getNeighborhoodGPS()).toEqual(picked);
+    expect(controller.state.value?.mapCenter).toEqual(devicePosition);
+    expect(controller.getMapMarkers().get('mapCenter')?.position).toEqual(devicePosition);
+    expect(screen.getByTestId('alert-map-camera').props.children).toMatch(
+      new RegExp(`^${devicePosition.latitude.toFixed(6)}, ${devicePosition.longitude.toFixed(6)} `),
+    );
+    expect(server.control.requests().slice(queries).map((request) => request.path)).not.toContainEqual(
+      expect.stringContaining(`/lat/${picked.latitude}/`),
+    );
   });
 });

@@ -85,6 +85,14 @@ describe('the form as it opens', () => {
     expect(previewUrl().endsWith('&key=android-map-key')).toBe(true);
   });
 
+  test('with the map service at a plain http address no picture is loaded, and the log says why', async () => {
+    await openProfilePage(server, { signedIn: false, profile: previewProfileJson, buildEnv: { STATIC_MAP_URL: 'http://maps.example' } });
+
+    expect(screen.getByRole('button', { name: 'Change my neighborhood location' })).toBeTruthy();
+    expect(screen.queryByTestId('neighborhood-preview')).toBeNull();
+    expect(LoggerUtil.write).toHaveBeenCalledWith(expect.stringContaining('not at an https address'), true);
+  });
+
   test('without a profile the button asks to select the neighbourhood and no picture shows', async () => {
     const page = await openProfilePage(server, { signedIn: false });
     act(() =>

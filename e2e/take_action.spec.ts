@@ -1,0 +1,137 @@
+import { expect, type Locator, type Page, test } from './fixture';
+
+import { devServerSettings } from '../devserver/settings';
+import { passLocationDisclosure } from './location_disclosure';
+import { openSignedInPreview, previewUser } from './signed_in_preview';
+
+const control = (path: string) => `http://127.0.0.1:${devServerSettings(process.env).port}/__control/${path}`;
+const DOCUMENT_KEY = 'preview-files:/documents/marrowickLocalStorage';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(control('reset'))).ok()).toBe(true);
+});
+
+/** The signed-in preview on the Post tab, then the take-action page opened over it as the Post page's owl opens it. */
+async function openTakeAction(page: Page): Promise<void> {
+  await openSignedInPreview(page);
+  await passLocationDisclosure(page);
+  const postTab = page.getByRole('tablist').getByRole('tab', { name: 'Post' });
+  // The bar takes taps once its lock is over.
+  await expect(page.getByRole('tablist').getByText('Post', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await postTab.click();
+  await expect(page.getByTestId('post-page')).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { marrowickPreview: { pushRoute(route: string): void } }).marrowickPreview.pushRoute('/takeaction');
+  });
+  await expect(page.getByTestId('take-action-page')).toBeVisible();
+  await expect(page.getByTestId('version-label')).toBeVisible();
+}
+
+async function longPress(label: Locator, page: Page): Promise<void> {
+  await label.hover();
+  await page.mouse.down();
+  // Held past the long-press delay of half a second.
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function gestures(page: Page, longPresses: number, taps: number): Promise<void> {
+  const label = page.getByTestId('version-label');
+  for (let i = 0; i < longPresses; i += 1) await longPress(label, page);
+  for (let i = 0; i < taps; i += 1) await label.click();
+}
+
+test('Take Action: the four buttons; the privacy policy inside the app with its controls; back returns', async ({ page }, testInfo) => {
+  await openTakeAction(page);
+  for (const name of ['Share Marrowick', 'Purchase Marrowick Signs', 'Support Foster Kids', 'Privacy Policy']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await expect(page.getByTestId('privacy-policy-page')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  const terms = page.frameLocator('[data-testid="privacy-policy-page"] iframe');
+  await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+  for (const control of ['web-back-button', 'web-forward-button', 'web-reload-button', 'web-menu-button', 'favorite-button']) {
+    await expect(page.getByTestId(control)).toBeVisible();
+  }
+
+  // A page's Toaster text, shown as it was posted.
+  await terms.getByRole('button', { name: 'Say hello' }).click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Hello from the terms page');
+
+  // An app address inside the page is refused; the page stays.
+  await terms.getByRole('link', { name: 'Open in another app' }).click();
+  await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+
+  await page.getByTestId('web-back-button').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('No back history item');
+  await terms.getByRole('link', { name: 'Contact us' }).click();
+  await expect(terms.getByRole('heading', { name: 'Contact' })).toBeVisible();
+  await page.getByTestId('web-back-button').click();
+  await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+
+  await page.getByTestId('web-menu-button').click();
+  await page.getByRole('menuitem', { name: 'List cookies' }).click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Cookies:');
+  await expect(page.getByTestId('snack-bar')).toContainText('termsSeen=yes');
+
+  await page.getByTestId('favorite-button').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Favorited http://127.0.0.1:');
+  await page.screenshot({ path: testInfo.outputPath('privacy-policy.png') });
+
+  await page.getByTestId('web-page-back-button').click();
+  await expect(page.getByTestId('take-action-page')).toBeVisible();
+  await expect(page.getByTestId('privacy-policy-page')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('take-action.png') });
+});
+
+test('4 long presses and 5 taps on the version label open the app logs with the device’s identifiers', async ({ page }, testInfo) => {
+  await openTakeAction(page);
+  await gestures(page, 4, 5);
+  await expect(page.getByTestId('app-logs-page')).toBeVisible();
+  const details = page.getByTestId('log-details');
+  await expect(details).toHaveValue(/^Env Dataset: prod\n/);
+  const text = await details.inputValue();
+  expect(text).toContain('\nAPI BaseURL: http://127.0.0.1:');
+  expect(text).toMatch(/\nUnique Device ID: \S+\n/);
+  expect(text).toContain(`\nuserIdFromMobileApp: ${previewUser.userId}\n`);
+  expect(text).toContain('\nPush Token: preview-push-token\n');
+  expect(text).toMatch(/\nDevice Info: \{.+\}\n/);
+  expect(text).not.toContain(previewUser.authToken);
+  await page.screenshot({ path: testInfo.outputPath('app-logs.png') });
+});
+
+test('5 long presses and 3 taps, "test", "Save": the restart page; after a reload the app runs on "test" without the account', async ({ page, request }, testInfo) => {
+  await openTakeAction(page);
+  await expect(page.getByText('Version: 1.0.0-1-prod')).toBeVisible();
+  await gestures(page, 5, 3);
+  await expect(page.getByText('Select Dataset:')).toBeVisible();
+  await page.getByTestId('dataset-dropdown').click();
+  await page.getByRole('menuitem', { name: 'test' }).click();
+  await expect(page.getByText('Version: 1.0.0-1-test')).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('restart-page')).toBeVisible();
+  await expect(page.getByText('You MUST NOW restart the mobile app!!!!')).toBeVisible();
+
+  const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), DOCUMENT_KEY)) ?? '{}') as Record<string, unknown>;
+  expect(stored.selectedDatasetStorage).toMatchObject({ selectedDataset: 'test' });
+  for (const item of ['signinStorage', 'profileStorage', 'pushNotifTokenStorage']) expect(stored).not.toHaveProperty(item);
+  await page.screenshot({ path: testInfo.outputPath('restart.png') });
+
+  expect((await request.post(control('reset'))).ok()).toBe(true);
+  await page.reload();
+  await passLocationDisclosure(page);
+  await expect(page.getByTestId('maps-page')).toBeVisible();
+  // The app asks the server for the map under the new dataset, as the anonymous user.
+  await expect
+    .poll(async () => {
+      const requests = (await (await request.get(control('requests'))).json()) as { path: string; dataset: string | null; body: unknown }[];
+      return requests.filter((sent) => sent.path.startsWith('/api/')).map((sent) => sent.dataset);
+    })
+    .toContain('test');
+  const requests = (await (await request.get(control('requests'))).json()) as { path: string; dataset: string | null; body: Record<string, unknown> | null }[];
+  const apiRequests = requests.filter((sent) => sent.path.startsWith('/api/'));
+  expect(apiRequests.every((sent) => sent.dataset === 'test')).toBe(true);
+  expect(apiRequests.every((sent) => sent.body?.userIdFromMobileApp === '-1')).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('after-restart.png') });
+});

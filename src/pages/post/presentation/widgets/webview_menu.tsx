@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CookieManager, WebViewController } from '../../../../platform/web_view/types';
+import { Constants } from '../../../../shared/constants';
+import { LoggerUtil } from '../../../../shared/logger/logger_utils';
+import { useSettled } from '../../../../shared/use_settled';
+import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
+import { type SnackBars, SnackBarText } from '../../../../shared/widgets/snack_bar';
+import { TitleBarIconButton } from '../../../../shared/widgets/title_bar_icon_button';
+import { MenuOptions, menuOptionsInOrder } from './menu_options';
+import { navigationDelegatePageUrl } from './navigation_delegate_page';
+
+const itemTexts: Record<MenuOptions, string> = {
+  [MenuOptions.showUserAgent]: 'Show user agent',
+  [MenuOptions.listCookies]: 'List cookies',
+  [MenuOptions.clearCookies]: 'Clear cookies',
+  [MenuOptions.addToCache]: 'Add to cache',
+  [MenuOptions.listCache]: 'List cache',
+  [MenuOptions.clearCache]: 'Clear cache',
+  [MenuOptions.navigationDelegate]: 'Navigation Delegate example',
+};
+
+interface WebviewMenuProps {
+  controllerFuture: Promise<WebViewController>;
+  cookieManager: CookieManager;
+  snackBars: SnackBars;
+}
+
+/** The web pages' pop-up menu of web-view tools; a spinner until the web view exists. */
+export function WebviewMenu({ controllerFuture, cookieManager, snackBars }: WebviewMenuProps) {
+  const controller = useSettled(controllerFuture);
+  const [open, setOpen] = useState(false);
+  if (controller === undefined) {
+    return (
+      <View style={styles.loading}>
+        <LoadingWidget />
+      </View>
+    );
+  }
+  const select = (option: MenuOptions) => {
+    setOpen(false);
+    WebviewMenu.run(option, controller, cookieManager, snackBars).catch((error: unknown) =>
+      LoggerUtil.write(`Web view menu ${itemTexts[option]} failed: ${String(error)}`, true),
+    );
+  };
+  return (
+    <View>
+      <TitleBarIconButton testID="web-menu-button" label="Web view tools" icon="more-vert" onPress={() => setOpen(!open)} />
+      {open ? (
+        <View testID="web-menu" role="menu" style={styles.menu}>
+          {menuOptionsInOrder.map((option) => (
+            <Pressable
+              key={option}
+              testID={`web-menu-${option}`}
+              role="menuitem"
+              accessibilityLabel={itemTexts[option]}
+              onPress={() => select(option)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              <Text style={styles.itemText}>{itemTexts[option]}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Runs one menu entry; a failed script or call ends it before its message. */
+WebviewMenu.run = async function run(
+  option: MenuOptions,
+  controller: WebViewController,
+  cookieManager: CookieManager,
+  snackBars: SnackBars,
+): Promise<void> {
+  switch (option) {
+    case MenuOptions.showUserAgent:
+      await controller.runJavascript('Toaster.postMessage("User Agent: " + navigator.userAgent);');
+      return;
+    case MenuOptions.listCookies: {
+      const cookies = await controller.runJavascriptReturningResult('document.cookie');
+      snackBars.show(
+        <View style={styles.cookieColumn}>
+          <SnackBarText>Cookies:</SnackBarText>
+          {getCookieList(cookies)}
+        </View>,
+      );
+      return;
+    }
+    case MenuOptions.clearCookies: {
+      const hadCookies = await cookieManager.clearCookies();
+      snackBars.show(hadCookies ? 'There were cookies. Now, they are gone!' : 'There are no cookies.');
+      return;
+    }
+    case MenuOptions.addToCache:
+      await controller.runJavascript(
+        'caches.open("test_caches_entry"); localStorage["test_localStorage"] = "dummy_entry";',
+      );
+      snackBars.show('Added a test entry to cache.');
+      return;
+    case MenuOptions.listCache:
+      await controller.runJavascript(
+        'caches.keys()' +
+          '.then((cacheKeys) => JSON.stringify({"cacheKeys" : cacheKeys, "localStorage" : localStorage}))' +
+          '.then((caches) => Toaster.postMessage(caches))',
+      );
+      return;
+    case MenuOptions.clearCache:
+      await controller.clearCache();
+      snackBars.show('Cache cleared.');
+      return;
+    case MenuOptions.navigationDelegate:
+      await controller.loadUrl(navigationDelegatePageUrl(Constants.termsOfUse, Constants.marrowickWebsite));
+  }
+};
+
+/** `document.cookie` as the web view answered it: '""' is no cookie; otherwise one line per ";" piece, untrimmed. */
+export function getCookieList(cookies: string) {
+  if (cookies === '""') return <View testID="cookie-list-empty" />;
+  return (
+    <View testID="cookie-list" style={styles.cookieColumn}>
+      {cookies.split(';').map((cookie, index) => (
+        // The pieces may repeat, so their place is their key.
+        <SnackBarText key={index}>{cookie}</SnackBarText>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { width: 48, height: 48 },
+  menu: {
+    position: 'absolute',
+    top: 44,
+    right: 4,
+    minWidth: 240,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    zIndex: 10,
+  },
+  item: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  itemText: { fontSize: 16, color: '#000000' },
+  cookieColumn: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import { webPageSettings } from '../../../src/pages/post/presentation/views/web_page';
+import { reactNativeWebView } from '../../../src/platform/web_view/react_native_web_view';
+import type { WebViewController, WebViewSettings } from '../../../src/platform/web_view/types';
+
+const drawn = (WebView as unknown as { drawn: { commands: Record<string, jest.Mock> }[] }).drawn;
+
+const settings: WebViewSettings = { ...webPageSettings, swipeNavigation: false, zoom: false, debugging: true };
+
+function drawView() {
+  const messages: string[] = [];
+  const refused: string[] = [];
+  let controller: WebViewController | undefined;
+  render(
+    <reactNativeWebView.WebView
+      testID="web-view"
+      initialUrl="https://marrowick.example/terms"
+      settings={settings}
+      channel={{ name: 'Toaster', onMessage: (text) => messages.push(text) }}
+      onCreated={(created) => (controller = created)}
+      onNavigationRefused={(url) => refused.push(url)}
+    />,
+  );
+  if (controller === undefined) throw new Error('The view made no controller.');
+  const view = () => screen.getByTestId('web-view').props as Record<string, (...args: unknown[]) => unknown>;
+  const commands = drawn[drawn.length - 1].commands;
+  const post = (data: string) => act(() => void view().onMessage({ nativeEvent: { data } }));
+  return { controller, messages, refused, view, commands, post };
+}
+
+test('the view lets every address reach the app’s own rule, which refuses all but web pages', () => {
+  const { view, refused } = drawView();
+  expect(view().originWhitelist).toEqual(['*']);
+  const asks = ['https://marrowick.example/a', 'intent://x#Intent;end', 'file:///etc/hosts', 'javascript:alert(1)'];
+  const answers = asks.map((url) => view().onShouldStartLoadWithRequest({ url }));
+  expect(answers).toEqual([true, false, false, false]);
+  expect(refused).toEqual(asks.slice(1));
+});
+
+test('the built-in page the app loads as a data: address passes; a page cannot load another', async () => {
+  const { controller, view } = drawView();
+  const own = 'data:text/html;base64,PHA+aGk8L3A+';
+  await act(() => controller.loadUrl(own));
+  expect(view().source).toEqual({ uri: own });
+  expect(view().onShouldStartLoadWithRequest({ url: own })).toBe(true);
+  expect(view().onShouldStartLoadWithRequest({ url: 'data:text/html,<script>1</script>' })).toBe(false);
+});
+
+test('a script answer is taken only with its nonce; anything else shows on the channel', async () => {
+  const { controller, commands, post, messages } = drawView();
+  const answer = controller.runJavascriptReturningResult('document.cookie');
+  await act(async () => undefined);
+  const code = String(commands.injectJavaScript.mock.calls[0][0]);
+  const nonce = /marrowickReply: "([0-9a-f]{32})"/.exec(code)?.[1];
+  expect(nonce).toBeDefined();
+  post(JSON.stringify({ marrowickReply: 'f'.repeat(32), result: '"forged"' }));
+  post('<b>Hello</b>');
+  post(JSON.stringify({ marrowickReply: nonce, result: '"a=b; c=d"' }));
+  await expect(answer).resolves.toBe('"a=b; c=d"');
+  expect(messages).toEqual([JSON.stringify({ marrowickReply: 'f'.repeat(32), result: '"forged"' }), '<b>Hello</b>']);
+});
+
+test('each call has a nonce of its own', async () => {
+  const { controller, commands } = drawView();
+  void controller.runJavascriptReturningResult('1');
+  void controller.runJavascriptReturningResult('2');
+  await act(async () => undefined);
+  const nonces = commands.injectJavaScript.mock.calls.map(([code]) => /marrowickReply: "(\w+)"/.exec(String(code))?.[1]);
+  expect(new Set(nonces).size).toBe(2);
+});
+
+test('back and forward follow the navigation events; the page gets its channel before its own scripts', async () => {
+  const { controller, view, commands } = drawView();
+  expect(await controller.canGoBack()).toBe(false);
+  act(() => void view().onNavigationStateChange({ url: 'https://marrowick.example/b', canGoBack: true, canGoForward: false }));
+  expect(await controller.canGoBack()).toBe(true);
+  expect(await controller.canGoForward()).toBe(false);
+  expect(await controller.currentUrl()).toBe('https://marrowick.example/b');
+  await controller.goBack();
+  expect(commands.goBack).toHaveBeenCalledTimes(1);
+  expect(String(view().injectedJavaScriptBeforeContentLoaded)).toContain('"Toaster"');
+});
+
+test('the settings reach the view', () => {
+  const { view } = drawView();
+  expect(view()).toMatchObject({
+    javaScriptEnabled: true,
+    allowsBackForwardNavigationGestures: false,
+    setBuiltInZoomControls: false,
+    mediaPlaybackRequiresUserAction: true,
+    allowsInlineMediaPlayback: false,
+    webviewDebuggingEnabled: true,
+    setSupportMultipleWindows: false,
+  });
+});
