@@ -12,6 +12,16 @@ for (const key of BUILD_ENV_KEYS) {
   if (value !== undefined && value !== '') buildEnv[key] = value;
 }
 
+// The platform's own id for the periodic fetch, and the app's custom task (its id as the app reads it).
+const backgroundTaskIds = ['com.transistorsoft.fetch', buildEnv.BACKGROUND_TASK_ID ?? 'com.transistorsoft.customtask'];
+
+// The push-messaging projects' native configuration files: paths on the build machine, which
+// prebuild copies into the native projects. They are not app settings, so not in `extra`.
+const googleServicesFiles = {
+  android: process.env.ANDROID_GOOGLE_SERVICES_FILE,
+  ios: process.env.IOS_GOOGLE_SERVICES_FILE,
+};
+
 const config: ExpoConfig = {
   name: 'Marrowick',
   slug: 'marrowick',
@@ -19,12 +29,26 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'marrowick',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.marrowick.mobile', buildNumber: '1' },
-  android: { package: 'com.marrowick.mobile', versionCode: 1 },
+  ios: {
+    bundleIdentifier: 'com.marrowick.mobile',
+    buildNumber: '1',
+    googleServicesFile: googleServicesFiles.ios,
+    infoPlist: {
+      UIBackgroundModes: ['fetch', 'processing', 'remote-notification'],
+      BGTaskSchedulerPermittedIdentifiers: backgroundTaskIds,
+    },
+  },
+  android: { package: 'com.marrowick.mobile', versionCode: 1, googleServicesFile: googleServicesFiles.android },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
-    'expo-notifications',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    './plugins/with_static_ios_frameworks',
+    // The small icon of every notification, the app's own and those the push service shows.
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#0A176E', defaultChannel: 'MarrowickAlerts' }],
+    './plugins/with_owl_hoot_sound',
+    'react-native-background-fetch',
     [
       'expo-location',
       {

@@ -1,6 +1,7 @@
 import { type AuthnActionName, authnActionNames } from '../src/shared/api/server_operation_types';
 import { BadInput } from './data/bad_input';
 import type { DatasetSnapshot } from './data/dataset_state';
+import type { SentPush } from './push/push_mailbox';
 import type { RecordedRequest } from './request_log';
 import type { DevServerState, SentCode } from './server_state';
 
@@ -24,7 +25,11 @@ export interface DevServerControl {
   /** A copy of one dataset's records. */
   state(dataset?: string): DatasetSnapshot;
   files(): { path: string; contentType: string; size: number }[];
-  /** Back to the seed: records, files, codes, demands, refused versions, faults and the request log. */
+  /** Sends a push message of any shape to the device that holds `token`. */
+  push(token: string, data: Record<string, string>): void;
+  /** Every push message sent, by new alerts or by `push`. */
+  pushes(): SentPush[];
+  /** Back to the seed: records, files, codes, demands, refused versions, faults, pushes and the request log. */
   reset(): void;
 }
 
@@ -64,6 +69,12 @@ export function createControl(state: DevServerState): DevServerControl {
     },
     files() {
       return state.files.list();
+    },
+    push(token, data) {
+      state.pushes.send(token, { data: { ...data } });
+    },
+    pushes() {
+      return state.pushes.sent();
     },
     reset() {
       state.reset();

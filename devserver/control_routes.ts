@@ -28,6 +28,7 @@ const getRoutes: Record<string, Route> = {
   requests: (control) => control.requests(),
   state: (control, query) => control.state(query.get('dataset') ?? undefined),
   files: (control) => control.files(),
+  pushes: (control) => control.pushes(),
 };
 
 const postRoutes: Record<string, Route> = {
@@ -51,6 +52,13 @@ const postRoutes: Record<string, Route> = {
   drop: (control, _query, body) =>
     control.dropNext(read.integer(body, 'count'), { pathPrefix: optionalText(body, 'pathPrefix') }),
   'clear-faults': (control) => control.clearFaults(),
+  push: (control, _query, body) => {
+    const data = body.data;
+    if (!isJsonObject(data) || !Object.values(data).every((value) => typeof value === 'string')) {
+      throw new BadInput('"data" must be an object of texts');
+    }
+    control.push(read.text(body, 'token'), data as Record<string, string>);
+  },
   reset: (control) => control.reset(),
 };
 

@@ -5,6 +5,7 @@ import type { Json } from './data/json';
 import { loadSeed } from './data/seed';
 import { Faults } from './faults';
 import { encodePng } from './png';
+import { PushMailbox } from './push/push_mailbox';
 import { RequestLog } from './request_log';
 
 export interface DevServerSettings {
@@ -43,6 +44,7 @@ export class DevServerState {
   refusedVersions = new Set<string>();
   readonly requestLog = new RequestLog();
   readonly faults = new Faults();
+  readonly pushes = new PushMailbox();
   private lastNonce = 0;
 
   constructor(
@@ -94,6 +96,7 @@ export class DevServerState {
     this.refusedVersions = new Set();
     this.requestLog.clear();
     this.faults.clear();
+    this.pushes.clear();
   }
 }
 

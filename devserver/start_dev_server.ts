@@ -13,6 +13,7 @@ import { readSeedSource } from './data/seed';
 import { corsHeaders, preflightHeaders } from './http/cors';
 import { BodyTooLarge, readBody } from './http/read_body';
 import { type Reply, textReply } from './http/reply';
+import { handlePushPoll, pushPollPath } from './push/poll_endpoint';
 import { handleRestRequest } from './rest/rest_endpoint';
 import { DevServerState } from './server_state';
 import { handleStaticMap, staticMapPath } from './static_map';
@@ -83,6 +84,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     control: running.control,
     close() {
       state.faults.releaseAll();
+      state.pushes.clear();
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
@@ -110,6 +112,11 @@ async function serve({ state, control }: Running, request: IncomingMessage, resp
   } catch (error) {
     if (!(error instanceof BodyTooLarge)) throw error;
     send(response, request, textReply(413, error.message));
+    return;
+  }
+  // Like the control API, a device's poll for its push messages is not one of the server's requests.
+  if (pathname === pushPollPath && method === 'GET') {
+    send(response, request, await handlePushPoll(state.pushes, url.searchParams));
     return;
   }
   if (pathname.startsWith(controlPathPrefix)) {

@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from './fixture';
 import { devServerSettings } from '../devserver/settings';
 import { PREVIEW_REFUSES_LOCATION_KEY } from '../src/platform/location/preview_location';
 import { fromScreen } from '../src/platform/maps/web_mercator';
+import { PREVIEW_PUSH_TOKEN_KEY } from '../src/platform/push/preview_push';
 import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
 
@@ -33,6 +34,8 @@ test('after the disclosure and the permission, the location checker registers th
   await seedPreviewDocument(page, {});
   await passLocationDisclosure(page);
 
+  const pushToken = await page.evaluate((key) => localStorage.getItem(key), PREVIEW_PUSH_TOKEN_KEY);
+  expect(pushToken).toMatch(/^preview-push-/);
   // The first tick comes 15 s after the first position.
   await expect
     .poll(() => registeredDevices(request), { timeout: 45_000 })
@@ -43,7 +46,7 @@ test('after the disclosure and the permission, the location checker registers th
         // No neighbourhood centre chosen: the device's position stands in.
         neighborhoodGPS: previewPosition,
         readyForPushNotif: true,
-        pushToken: 'preview-push-token',
+        pushToken,
       }),
     ]);
   const [record] = await registeredDevices(request);

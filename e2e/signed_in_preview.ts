@@ -21,15 +21,31 @@ export const previewUser = {
   },
 };
 
+/** The stand-in's seeded neighbour, a second verified user near the preview user. */
+export const neighbourUser: typeof previewUser = {
+  userId: 'neighbouruser00000000002',
+  authToken: 'neighbourPhoneProof::neighbourEmailProof',
+  profile: {
+    ...previewUser.profile,
+    emailAddress: 'neighbour@example.com',
+    phoneNumber: '9145550101',
+    neighborhoodGPS: [41.0262, -73.6281],
+  },
+};
+
 /**
- * Opens the preview on a clean browser storage in which the preview user signed in just now:
+ * Opens the preview on a clean browser storage in which the preview user (or `user`) signed in just now:
  * the sign-in and profile in the state document, the token in the secure store. Put in before
  * the app's code runs, and only on the first load, so a reload keeps what the app wrote.
  */
-export async function openSignedInPreview(page: Page): Promise<void> {
+export async function openSignedInPreview(
+  page: Page,
+  user: typeof previewUser = previewUser,
+  profileSwitches: Record<string, boolean> = {},
+): Promise<void> {
   const document = {
-    signinStorage: { dataset: 'prod', userIdFromMobileApp: previewUser.userId, isSignedIn: true, signinDate: Date.now() },
-    profileStorage: { ...previewUser.profile, scanningForAlerts: true },
+    signinStorage: { dataset: 'prod', userIdFromMobileApp: user.userId, isSignedIn: true, signinDate: Date.now() },
+    profileStorage: { ...user.profile, scanningForAlerts: true, ...profileSwitches },
   };
   await page.addInitScript(
     ([documentKey, text, tokenKey, token]) => {
@@ -39,7 +55,7 @@ export async function openSignedInPreview(page: Page): Promise<void> {
       localStorage.setItem(tokenKey, token);
       sessionStorage.setItem('preview-seeded', '1');
     },
-    [DOCUMENT_KEY, JSON.stringify(document), TOKEN_KEY, previewUser.authToken] as const,
+    [DOCUMENT_KEY, JSON.stringify(document), TOKEN_KEY, user.authToken] as const,
   );
   await page.goto('/');
 }

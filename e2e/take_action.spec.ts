@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
+import { PREVIEW_PUSH_TOKEN_KEY } from '../src/platform/push/preview_push';
 import { passLocationDisclosure } from './location_disclosure';
 import { openSignedInPreview, previewUser } from './signed_in_preview';
 
@@ -95,7 +96,9 @@ test('4 long presses and 5 taps on the version label open the app logs with the 
   expect(text).toContain('\nAPI BaseURL: http://127.0.0.1:');
   expect(text).toMatch(/\nUnique Device ID: \S+\n/);
   expect(text).toContain(`\nuserIdFromMobileApp: ${previewUser.userId}\n`);
-  expect(text).toContain('\nPush Token: preview-push-token\n');
+  // Each browser profile is a phone with a push token of its own.
+  const pushToken = await page.evaluate((key) => localStorage.getItem(key), PREVIEW_PUSH_TOKEN_KEY);
+  expect(text).toContain(`\nPush Token: ${pushToken}\n`);
   expect(text).toMatch(/\nDevice Info: \{.+\}\n/);
   expect(text).not.toContain(previewUser.authToken);
   await page.screenshot({ path: testInfo.outputPath('app-logs.png') });

@@ -160,9 +160,7 @@ export function ico(pngBytes: Buffer): Buffer {
 }
 
 /** An owl in two opaque colours on transparency, so that each channel holds at most two values. */
-export function drawOwl(): Uint8Array {
-  const body = [0xf3, 0x81, 0x39, 255];
-  const eye = [0x0a, 0x17, 0x6e, 255];
+export function drawOwl(body = [0xf3, 0x81, 0x39, 255], eye = [0x0a, 0x17, 0x6e, 255]): Uint8Array {
   const clear = [0x0a, 0x17, 0x6e, 0];
   const pixels = new Uint8Array(width * height * 4);
   const inEllipse = (x: number, y: number, cx: number, cy: number, rx: number, ry: number): boolean =>

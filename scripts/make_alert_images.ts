@@ -1,8 +1,9 @@
 /**
  * Draws the alert kinds' shield pictures (PNG, each with its kind's pictogram from the icon font
- * the app carries), the empty kind's owl (lossless WebP) and the share picture (the owl, PNG)
- * into assets/images/, and the owl as the preview's favicon into public/. Node only, on Skia's CanvasKit: run
- * `npx tsx scripts/make_alert_images.ts`.
+ * the app carries), the empty kind's owl (lossless WebP), the share picture (the owl, PNG) and
+ * the notifications' small icon (the owl in white on transparency, as Android wants it) into
+ * assets/images/, and the owl as the preview's favicon into public/. Node only, on Skia's
+ * CanvasKit: run `npx tsx scripts/make_alert_images.ts`.
  */
 import { readFileSync, writeFileSync } from 'fs';
 import * as path from 'path';
@@ -24,6 +25,8 @@ async function run(): Promise<void> {
   writeFileSync(path.join(folder, 'owl3.webp'), webp(drawOwl()));
   // The picture that "Share Marrowick" sends: the same owl, as PNG, which every share target reads.
   writeFileSync(path.join(folder, 'marrowick.share.png'), png(drawOwl()));
+  // Android draws a notification's small icon from its alpha alone: the eyes are holes.
+  writeFileSync(path.join(folder, 'notification_icon.png'), png(drawOwl([255, 255, 255, 255], [255, 255, 255, 0])));
   writeFileSync(path.join(__dirname, '..', 'public', 'favicon.ico'), ico(png(drawOwl())));
 }
 

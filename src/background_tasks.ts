@@ -43,8 +43,14 @@ export async function initBackgroundFetch(): Promise<void> {
   await work.configure(
     fetchConfig(),
     async (taskId) => {
-      await LatLngHelper.notifyServerReadyForPushNotifUsingNewDeviceGPSLoc();
-      work.finish(taskId);
+      try {
+        await LatLngHelper.notifyServerReadyForPushNotifUsingNewDeviceGPSLoc();
+      } catch (error) {
+        LoggerUtil.write(`[BackgroundFetch] Re-reporting the position failed: ${String(error)}`, true);
+      } finally {
+        // The platform stops waking an app that leaves a task unfinished.
+        work.finish(taskId);
+      }
     },
     (taskId) => work.finish(taskId),
   );
@@ -53,15 +59,38 @@ export async function initBackgroundFetch(): Promise<void> {
   });
 }
 
+let headlessProcessReady: Promise<void> | undefined;
+
+/**
+ * A process started only for the headless task ran none of start-up: the build settings, the
+ * state document and the logging switch are loaded here before anything is read or written.
+ */
+function prepareHeadlessProcess(): Promise<void> {
+  if (BuildEnv.isLoaded) return Promise.resolve();
+  headlessProcessReady ??= (async () => {
+    await BuildEnv.load();
+    // The switch is the document's first read, so the document is loaded from the file here.
+    await LoggerUtil.initLogger();
+  })();
+  // A failed preparation is tried again by the next run.
+  headlessProcessReady.catch(() => (headlessProcessReady = undefined));
+  return headlessProcessReady;
+}
+
 /** Runs when the platform wakes the app's code without any UI, after the app was closed. */
 export async function _backgroundFetchHeadlessTask(task: HeadlessEvent): Promise<void> {
   const work = platform().backgroundWork;
-  if (task.timeout) {
-    LoggerUtil.write(`[BackgroundFetch] Headless task timed-out: ${task.taskId}`);
+  try {
+    if (task.timeout) {
+      LoggerUtil.write(`[BackgroundFetch] Headless task timed-out: ${task.taskId}`);
+      return;
+    }
+    await prepareHeadlessProcess();
+    LoggerUtil.write('[BackgroundFetch] Headless event received.');
+    await LatLngHelper.notifyServerReadyForPushNotifUsingNewDeviceGPSLoc();
+  } catch (error) {
+    LoggerUtil.write(`[BackgroundFetch] The headless task failed: ${String(error)}`, true);
+  } finally {
     work.finish(task.taskId);
-    return;
   }
-  LoggerUtil.write('[BackgroundFetch] Headless event received.');
-  await LatLngHelper.notifyServerReadyForPushNotifUsingNewDeviceGPSLoc();
-  work.finish(task.taskId);
 }

@@ -117,6 +117,13 @@ async function startBeforeRootView(): Promise<MarrowickApp> {
   await device.push.initializeApp(DefaultFirebaseOptions.currentPlatform);
   device.push.onMessage(_handleMessageForeground);
   device.push.onNotificationOpenedApp(_handleMessageBackground);
+  // A pushed notification that started the app from cold reaches no stream: it is asked for.
+  device.push
+    .getInitialMessage()
+    .then((message) => {
+      if (message !== null) _handleMessageBackground(message);
+    })
+    .catch((error: unknown) => LoggerUtil.write(`Reading the message that opened the app failed: ${String(error)}`, true));
 
   return new MarrowickApp();
 }

@@ -11,7 +11,6 @@ import { AppPages } from './routes/app_pages';
 import { DependencyRegistry } from './shared/dependency_registry';
 import { LoggerUtil } from './shared/logger/logger_utils';
 import { SizeConfig } from './shared/sizer';
-import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './shared/util_classes/notification_streams';
 import { RouteManager } from './shared/util_classes/router';
 import { DialogHost } from './shared/widgets/dialog_host';
 
@@ -24,14 +23,9 @@ function RootView({ app }: { app: MarrowickApp }) {
   }, []);
   useEffect(() => DependencyRegistry.observeAppLifecycle(), []);
   useEffect(() => platform().systemBack.subscribe(() => RouteManager.systemBack()), []);
-  useEffect(
-    () => () => {
-      didReceiveLocalNotificationSubject.close();
-      selectNotificationSubject.close();
-      app.dispose();
-    },
-    [app],
-  );
+  // The notification streams are left open: Android keeps the process after a back-exit and
+  // mounts the root again without running start-up, and taps must still reach the streams then.
+  useEffect(() => () => app.dispose(), [app]);
   return (
     <TranslationScope settings={translations}>
       <SafeAreaProvider>

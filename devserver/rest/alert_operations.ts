@@ -2,6 +2,7 @@ import type { AlertRecordJson, LatLngJson } from '../../src/shared/api/server_op
 import { newId } from '../data/new_id';
 import { read } from '../data/readers';
 import { readAlertRecord } from '../data/records';
+import { pushNewAlert } from '../push/alert_pushes';
 import { optionalCaller, requireCaller } from './caller';
 import { distanceMetres } from './distance_metres';
 import type { OperationHandlers } from './operation_context';
@@ -27,7 +28,11 @@ export const alertOperations: OperationHandlers<AlertOperation> = {
     const user = requireCaller(context);
     const sent = readAlertRecord(context.body);
     const { alertId } = context.params;
-    if (alertId === '-1') return store({ ...sent, id: newId(), createdBy: user.userId });
+    if (alertId === '-1') {
+      const created = store({ ...sent, id: newId(), createdBy: user.userId });
+      pushNewAlert(context.state.pushes, context.dataset, created);
+      return created;
+    }
     if (sent.id !== alertId) throw Refusal.because(400, 'The path and "id" name different alerts.');
     const existing = context.dataset.alerts.get(alertId);
     if (existing === undefined) throw Refusal.because(404, `No alert with id ${alertId}.`);

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { ReactNativeAppState } from './app_lifecycle/react_native_app_state';
+import { browserProfileId } from './browser_profile_id';
 import { FakeBackgroundWork } from './background_work/fake';
 import { ExpoBuildConfig } from './build_config/expo_build_config';
 import { SystemClock } from './clock/system_clock';
@@ -16,7 +17,7 @@ import { PreviewLocation } from './location/preview_location';
 import { PlainMapView } from './maps/plain_map_view';
 import { BlobFormClient } from './multipart/blob_form_client';
 import type { PlatformServices } from './platform';
-import { FakePush } from './push/fake';
+import { PreviewPush } from './push/preview_push';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { FakeShareSheet } from './share_sheet/fake';
 import { FakeSound } from './sound/fake';
@@ -41,10 +42,14 @@ export function createPlatformServices(): PlatformServices {
   return {
     files: new BrowserFiles(),
     secureStore: new BrowserSecureStore(),
-    deviceInfo: new FakeDeviceInfo({ platform: 'android' }),
+    // Each browser profile is a phone of its own, as the stand-in server tells devices apart by id.
+    deviceInfo: new FakeDeviceInfo({
+      platform: 'android',
+      android: { androidId: browserProfileId('preview-android-id', 'preview-android-') },
+    }),
     timeZones: new IntlTimeZones(),
     localNotifications,
-    push: new FakePush('preview-push-token'),
+    push: new PreviewPush(buildConfig, (url) => fetch(url), clock),
     backgroundWork: new FakeBackgroundWork(),
     clock,
     buildConfig,

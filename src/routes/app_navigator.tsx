@@ -56,7 +56,7 @@ function onStateChange(state: NavigationState | undefined): void {
 export function AppNavigator({ routes, initialRoute }: { routes: AppRoute[]; initialRoute: string }) {
   const pages = useMemo(() => flatten(routes), [routes]);
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+    <NavigationContainer ref={navigationRef} onReady={RouteManager.onNavigatorReady} onStateChange={onStateChange}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {pages.map((page) => (
           <Stack.Screen

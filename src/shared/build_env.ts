@@ -5,6 +5,10 @@ import { platform } from '../platform/platform';
 export class BuildEnv {
   private static values: Readonly<Record<string, string | undefined>> | undefined;
 
+  static get isLoaded(): boolean {
+    return BuildEnv.values !== undefined;
+  }
+
   static async load(): Promise<void> {
     BuildEnv.values = await platform().buildConfig.load();
   }

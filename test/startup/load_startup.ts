@@ -67,6 +67,7 @@ export function loadStartup({ platform = 'android', loggingIsEnabled = true }: S
     runMain,
     logLines,
     LatLngHelper,
+    LoggerUtil,
     StartupFailureRoot,
     /** The texts of the "System Error" dialogs open over whatever root start-up ran, once their delay is over. */
     systemErrors: async () => {

@@ -1,11 +1,18 @@
 import type { FakeFiles } from '../../src/platform/documents/fake';
 import { loadStartup } from './load_startup';
 
+// The modules that start-up loaded: loadStartup gave main a fresh set.
+function requireStreams() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../../src/shared/util_classes/notification_streams') as typeof import('../../src/shared/util_classes/notification_streams');
+}
+
 const messageOf = (line: string) => line.replace(/^\[MRK( ERROR)?\] \[[^\]]+\] /, '');
 
 describe('start-up', () => {
   test('runs its steps in order and ends by storing the push token', async () => {
-    const { device, runMain, logLines, store } = loadStartup();
+    const { device, runMain, logLines, store, LatLngHelper } = loadStartup();
+    const { didReceiveLocalNotificationSubject, selectNotificationSubject } = requireStreams();
     const steps: string[] = [];
     const track = <T extends object>(name: string, target: T, method: keyof T) => {
       const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
@@ -26,7 +33,11 @@ describe('start-up', () => {
     track('opened stream', device.push, 'onNotificationOpenedApp');
     track('root view', device.ui, 'run');
     track('background fetch', device.backgroundWork, 'configure');
+    track('location checker', LatLngHelper, 'startAppWideGPSChecker');
     track('headless task', device.backgroundWork, 'registerHeadlessTask');
+    track('notification permission', LatLngHelper, 'requestPushNotifPermissions');
+    track('received-notification listener', didReceiveLocalNotificationSubject, 'listen');
+    track('tap listener', selectNotificationSubject, 'listen');
     track('token', device.push, 'getToken');
 
     expect(await runMain()).toEqual({});
@@ -43,7 +54,11 @@ describe('start-up', () => {
       'opened stream',
       'root view',
       'background fetch',
+      'location checker',
       'headless task',
+      'notification permission',
+      'received-notification listener',
+      'tap listener',
       'token',
     ]);
     expect(await store.getPushToken()).toBe('fake-push-token');
@@ -71,6 +86,15 @@ describe('start-up', () => {
       'I think that this mobile app was launched by a notification: {"alerts":"[]"}',
     );
   });
+
+  test('a pushed notification that started the app from cold is handled as one that opened it', async () => {
+    const { device, runMain, logLines } = loadStartup();
+    device.push.initialMessage = { data: { alerts: '[]' } };
+    await runMain();
+    const messages = (await logLines()).map(messageOf);
+    expect(messages).toContain('Got a message that has opened the app!');
+    expect(messages).toContain('Message data: {"alerts":"[]"}');
+  });
 });
 
 describe('the push-token loop', () => {
@@ -87,6 +111,23 @@ describe('the push-token loop', () => {
     await runMain();
     expect(await store.getPushToken()).toBe('fake-push-token');
     expect((await logLines()).filter((line) => line.startsWith('[MRK ERROR]'))).toHaveLength(3);
+  });
+
+  test('waits 200 ms on the clock between attempts', async () => {
+    const { device, startup, store } = loadStartup();
+    device.push.failTokenTimes(2);
+    void startup.main();
+    for (let i = 0; i < 200 && device.push.getTokenCalls === 0; i += 1) await device.clock.advance(0);
+    expect(device.push.getTokenCalls).toBe(1);
+
+    for (const attempt of [2, 3]) {
+      await device.clock.advance(199);
+      expect(device.push.getTokenCalls).toBe(attempt - 1);
+      await device.clock.advance(1);
+      expect(device.push.getTokenCalls).toBe(attempt);
+    }
+    await device.clock.advance(0);
+    expect(await store.getPushToken()).toBe('fake-push-token');
   });
 
   test('five failures store nothing and log five error lines', async () => {

@@ -14,6 +14,8 @@ const NETWORK_TYPES: Record<BackgroundFetchConfig['requiredNetworkType'], Networ
 };
 
 export class NativeBackgroundWork implements BackgroundWorkPort {
+  private headlessTask: ((event: HeadlessEvent) => Promise<void>) | undefined;
+
   configure(
     config: BackgroundFetchConfig,
     onEvent: (taskId: string) => Promise<void> | void,
@@ -35,6 +37,9 @@ export class NativeBackgroundWork implements BackgroundWorkPort {
   }
 
   registerHeadlessTask(task: (event: HeadlessEvent) => Promise<void>): void {
+    // The bundle registers it when it loads and start-up again; the platform warns about a second one.
+    if (this.headlessTask === task) return;
+    this.headlessTask = task;
     BackgroundFetch.registerHeadlessTask(task);
   }
 

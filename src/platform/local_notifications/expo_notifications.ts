@@ -7,15 +7,28 @@ import type {
   LocalNotification,
   LocalNotificationSettings,
   LocalNotificationsPort,
-  NotificationChannel,
+  NotificationDetails,
 } from './types';
 
 const SERVICE = 'localNotifications';
+
+const IMPORTANCES: Record<NotificationDetails['android']['importance'], Notifications.AndroidImportance> = {
+  default: Notifications.AndroidImportance.DEFAULT,
+  high: Notifications.AndroidImportance.HIGH,
+  max: Notifications.AndroidImportance.MAX,
+};
+
+const PRIORITIES: Record<NotificationDetails['android']['priority'], Notifications.AndroidNotificationPriority> = {
+  default: Notifications.AndroidNotificationPriority.DEFAULT,
+  high: Notifications.AndroidNotificationPriority.HIGH,
+  max: Notifications.AndroidNotificationPriority.MAX,
+};
 
 export class ExpoLocalNotifications implements LocalNotificationsPort {
   private responseSubscription: { remove(): void } | null = null;
   /** Channels already created in this process; Android keeps them, so once is enough. */
   private readonly channels = new Set<string>();
+  private readonly deliveredTaps = new Set<string>();
 
   initialize(settings: LocalNotificationSettings, onSelectNotification: (payload: string | null) => void): Promise<void> {
     return guardPlatformCall(SERVICE, async () => {
@@ -34,9 +47,16 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
         }),
       });
       this.responseSubscription?.remove();
-      this.responseSubscription = Notifications.addNotificationResponseReceivedListener((response) =>
-        onSelectNotification(payloadOf(response)),
-      );
+      const deliver = (response: Notifications.NotificationResponse) => {
+        // The tap that started the app can reach us twice: as the last response and through the listener.
+        const key = `${response.notification.request.identifier}:${response.notification.date}`;
+        if (this.deliveredTaps.has(key)) return;
+        this.deliveredTaps.add(key);
+        onSelectNotification(payloadOf(response));
+      };
+      this.responseSubscription = Notifications.addNotificationResponseReceivedListener(deliver);
+      const launchTap = await Notifications.getLastNotificationResponseAsync();
+      if (launchTap !== null && launchTap.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) deliver(launchTap);
       const { ios } = settings;
       if (Platform.OS === 'ios' && (ios.requestAlertPermission || ios.requestSoundPermission || ios.requestBadgePermission)) {
         await Notifications.requestPermissionsAsync({
@@ -60,18 +80,19 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
 
   show(notification: LocalNotification): Promise<void> {
     return guardPlatformCall(SERVICE, async () => {
-      const { channel } = notification;
-      if (Platform.OS === 'android') await this.ensureChannel(channel);
+      const { android, ios } = notification.details;
+      if (Platform.OS === 'android') await this.ensureChannel(notification.details);
       await Notifications.scheduleNotificationAsync({
         identifier: String(notification.id),
         content: {
           title: notification.title,
           body: notification.body,
           data: { payload: notification.payload },
-          // iOS needs the file's extension to find a bundled sound, which the channel does not carry.
-          sound: Platform.OS === 'android' ? channel.sound : 'default',
+          // Android 8 and later take the sound from the channel; older ones and iOS from here.
+          sound: Platform.OS === 'ios' ? (ios.presentSound ? ios.sound : false) : android.playSound ? android.sound : false,
+          priority: PRIORITIES[android.priority],
         },
-        trigger: { channelId: channel.id },
+        trigger: Platform.OS === 'android' ? { channelId: android.channelId } : null,
       });
     });
   }
@@ -85,15 +106,19 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
     });
   }
 
-  private async ensureChannel(channel: NotificationChannel): Promise<void> {
-    if (this.channels.has(channel.id)) return;
-    await Notifications.setNotificationChannelAsync(channel.id, {
-      name: channel.name,
-      description: channel.description,
-      sound: channel.sound,
-      importance: Notifications.AndroidImportance.HIGH,
-    });
-    this.channels.add(channel.id);
+  private async ensureChannel({ android }: NotificationDetails): Promise<void> {
+    if (this.channels.has(android.channelId)) return;
+    // Android keeps a channel's settings once made, so only a missing channel is created.
+    const existing = await Notifications.getNotificationChannelAsync(android.channelId);
+    if (existing === null) {
+      await Notifications.setNotificationChannelAsync(android.channelId, {
+        name: android.channelName,
+        description: android.channelDescription,
+        sound: android.playSound ? android.sound : null,
+        importance: IMPORTANCES[android.importance],
+      });
+    }
+    this.channels.add(android.channelId);
   }
 }
 

@@ -25,12 +25,27 @@ export interface LaunchDetails {
   payload: string | null;
 }
 
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  description: string;
-  /** Sound file name without its folder, e.g. "res_owl_hoot". */
-  sound: string;
+/** How one notification shows on each platform; the Android channel is created on first use. */
+export interface NotificationDetails {
+  android: {
+    channelId: string;
+    channelName: string;
+    channelDescription: string;
+    importance: 'default' | 'high' | 'max';
+    priority: 'default' | 'high' | 'max';
+    /** A raw resource name without its extension, e.g. "res_owl_hoot". */
+    sound: string;
+    playSound: boolean;
+  };
+  ios: {
+    presentAlert: boolean;
+    presentBadge: boolean;
+    presentSound: boolean;
+    /** A sound file in the app bundle, with its extension. */
+    sound: string;
+    threadIdentifier: string;
+  };
+  macos: { threadIdentifier: string };
 }
 
 export interface LocalNotification {
@@ -38,7 +53,7 @@ export interface LocalNotification {
   title: string;
   body: string;
   payload: string | null;
-  channel: NotificationChannel;
+  details: NotificationDetails;
 }
 
 export interface LocalNotificationsPort {

@@ -9,6 +9,8 @@ export class FakePush implements PushMessagingPort {
   /** Options of every initializeApp call, failed ones included. */
   readonly initializeCalls: FirebaseOptions[] = [];
   getTokenCalls = 0;
+  /** The message whose notification started the app, as getInitialMessage answers it. */
+  initialMessage: RemoteMessage | null = null;
   private initialized = false;
   private initializeFailure: Error | undefined;
   private tokenFailures: { left: number; error: Error } | undefined;
@@ -64,6 +66,11 @@ export class FakePush implements PushMessagingPort {
 
   onNotificationOpenedApp(listener: MessageListener): Unsubscribe {
     return this.listen(this.openedListeners, listener, 'onNotificationOpenedApp');
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    this.requireApp('getInitialMessage');
+    return this.initialMessage;
   }
 
   /** Delivers a message as if it arrived while the app is in the foreground. */

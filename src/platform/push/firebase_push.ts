@@ -1,5 +1,6 @@
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -46,6 +47,13 @@ export class FirebasePush implements PushMessagingPort {
     return subscribe('onNotificationOpenedApp', (messaging) =>
       onNotificationOpenedApp(messaging, (message) => listener(toRemoteMessage(message))),
     );
+  }
+
+  getInitialMessage(): Promise<RemoteMessage | null> {
+    return guardPlatformCall(SERVICE, async () => {
+      const message = await getInitialNotification(getMessaging(getApp()));
+      return message === null ? null : toRemoteMessage(message);
+    });
   }
 }
 

@@ -23,4 +23,6 @@ export interface PushMessagingPort {
   getToken(): Promise<string | null>;
   onMessage(listener: (message: RemoteMessage) => void): Unsubscribe;
   onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe;
+  /** The message whose notification started the app from cold, or null. */
+  getInitialMessage(): Promise<RemoteMessage | null>;
 }

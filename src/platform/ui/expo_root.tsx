@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
+import { type ComponentType, createElement, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UiPort } from './types';
@@ -20,6 +20,8 @@ export class ExpoRoot implements UiPort {
   // Kept as an element made once, so every redraw of the host reuses the same root.
   private root: ReactElement | null = null;
   private readonly listeners = new Set<() => void>();
+  private registered = false;
+  private start: (() => void) | undefined;
   private readonly source: RootSource = {
     subscribe: (listener) => {
       this.listeners.add(listener);
@@ -34,10 +36,22 @@ export class ExpoRoot implements UiPort {
   constructor(private readonly overlay?: ComponentType) {}
 
   bind(): void {
+    if (this.registered) return;
+    this.registered = true;
     const { source, overlay } = this;
+    const shown = () => {
+      const start = this.start;
+      this.start = undefined;
+      start?.();
+    };
     registerRootComponent(function AppHost() {
-      return <RootHost source={source} overlay={overlay} />;
+      return <RootHost source={source} overlay={overlay} onShown={shown} />;
     });
+  }
+
+  onFirstShown(start: () => void): void {
+    this.start = start;
+    this.bind();
   }
 
   run(root: ComponentType): void {
@@ -46,8 +60,15 @@ export class ExpoRoot implements UiPort {
   }
 }
 
-function RootHost({ source, overlay: Overlay }: { source: RootSource; overlay: ComponentType | undefined }) {
+interface RootHostProps {
+  source: RootSource;
+  overlay: ComponentType | undefined;
+  onShown: () => void;
+}
+
+function RootHost({ source, overlay: Overlay, onShown }: RootHostProps) {
   const root = useSyncExternalStore(source.subscribe, source.current);
+  useEffect(onShown, [onShown]);
   return (
     <View style={[styles.screen, root === null && styles.waiting]}>
       {root}

@@ -7,6 +7,7 @@ export type UiCall = { kind: 'bind' } | { kind: 'run'; root: ComponentType };
 /** Records what the app asked of the UI, in order, without drawing anything. */
 export class FakeUi implements UiPort {
   readonly calls: UiCall[] = [];
+  private start: (() => void) | undefined;
 
   get root(): ComponentType | undefined {
     const runs = this.calls.filter((call): call is Extract<UiCall, { kind: 'run' }> => call.kind === 'run');
@@ -15,6 +16,17 @@ export class FakeUi implements UiPort {
 
   bind(): void {
     this.calls.push({ kind: 'bind' });
+  }
+
+  onFirstShown(start: () => void): void {
+    this.start = start;
+  }
+
+  /** The platform draws the app for the first time in this process. */
+  show(): void {
+    const start = this.start;
+    this.start = undefined;
+    start?.();
   }
 
   run(root: ComponentType): void {

@@ -29,6 +29,8 @@ interface AwaitedPage {
 export class RouteManager {
   /** Held by the app's one navigator. */
   static readonly navigationRef = createNavigationContainerRef<ParamListBase>();
+  /** Settles once the navigator is first up; a notification tapped at launch waits for it. */
+  static readonly navigatorReady = new Completer<void>();
 
   // By page key: the pushes still waiting for their page to leave the stack.
   private static readonly awaitedPages = new Map<string, AwaitedPage>();
@@ -108,6 +110,10 @@ export class RouteManager {
     if (!navigation.isReady() || !navigation.canGoBack()) return false;
     navigation.goBack();
     return true;
+  }
+
+  static onNavigatorReady(): void {
+    if (!RouteManager.navigatorReady.isCompleted) RouteManager.navigatorReady.complete();
   }
 
   /** The navigator's state changed: the pushes of pages no longer on the stack are settled. */

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeLocalNotifications } from '../../../src/platform/local_notifications/fake';
 import { PreviewBanner } from '../../../src/platform/local_notifications/preview_banner';
+import { localPlatformChannelSpecifics } from '../../../src/shared/util_classes/notifications';
 import type { LocalNotification, LocalNotificationSettings } from '../../../src/platform/local_notifications/types';
 
-const CHANNEL = { id: 'alerts', name: 'Alerts', description: 'New alerts near you', sound: 'res_owl_hoot' };
+const DETAILS = localPlatformChannelSpecifics();
 
 function notification(id: number, title: string, payload: string | null): LocalNotification {
-  return { id, title, body: `${title} body`, payload, channel: CHANNEL };
+  return { id, title, body: `${title} body`, payload, details: DETAILS };
 }
 
 async function setUp() {

@@ -27,7 +27,13 @@ test('after a sign-in, server calls and an upload, the page shows the log but no
   // A phone, whose device information the page waits for.
   const { store, device } = await startStore(null, {
     device: { platform: 'android' },
-    buildEnv: { REST_BASE_URL: server.url, MEDIA_CDN_API_URL: server.url, EMAIL_VERIFICATION_CODE: '123456', DEFAULT_DATASET: 'prod' },
+    buildEnv: {
+      REST_BASE_URL: server.url,
+      MEDIA_CDN_API_URL: server.url,
+      ALLOW_LOCAL_MEDIA: 'true',
+      EMAIL_VERIFICATION_CODE: '123456',
+      DEFAULT_DATASET: 'prod',
+    },
   });
   await store.toggleLoggingIsEnabled();
   await LoggerUtil.initLogger();

@@ -1,0 +1,108 @@
+import { type APIRequestContext, type Browser, type BrowserContext, expect, type Page, test } from './fixture';
+
+import { devServerSettings } from '../devserver/settings';
+import { PREVIEW_PUSH_TOKEN_KEY } from '../src/platform/push/preview_push';
+import { passLocationDisclosure } from './location_disclosure';
+import { readPreviewLog } from './preview_state';
+import { neighbourUser, openSignedInPreview, previewUser } from './signed_in_preview';
+
+const server = `http://127.0.0.1:${devServerSettings(process.env).port}`;
+const control = (path: string) => `${server}/__control/${path}`;
+/** A few hundred metres from where the preview's phones stand. */
+const alertPosition = [41.0275, -73.6262];
+
+const banner = (page: Page) => page.getByTestId('preview-notification-banner');
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(control('reset'))).ok()).toBe(true);
+});
+
+// Phones left open would go on registering into the next test's server state.
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+/** A phone of its own (a browser context: its own storage and push token) with `user` signed in. */
+async function phoneOf(browser: Browser, user: typeof previewUser): Promise<{ page: Page; token: string }> {
+  const context = await browser.newContext();
+  contexts.push(context);
+  const page = await context.newPage();
+  // Logging on, so the test can read what the app made of the messages.
+  await openSignedInPreview(page, user, { loggingIsEnabled: true });
+  await passLocationDisclosure(page);
+  await expect(page.getByTestId('maps-page')).toBeVisible();
+  const token = await page.evaluate((key) => localStorage.getItem(key), PREVIEW_PUSH_TOKEN_KEY);
+  if (token === null) throw new Error('the preview has no push token');
+  return { page, token };
+}
+
+async function registeredTokens(request: APIRequestContext): Promise<string[]> {
+  const state = (await (await request.get(control('state?dataset=prod'))).json()) as { devices: { pushToken: string }[] };
+  return state.devices.map((device) => device.pushToken).sort();
+}
+
+async function postAlertAs(request: APIRequestContext, user: typeof previewUser): Promise<string> {
+  const answer = await request.patch(`${server}/api/v1.0/alerts/-1`, {
+    headers: { dataset: 'prod' },
+    data: {
+      id: '',
+      alertGPS: alertPosition,
+      alertType: 'theft',
+      selectedDropDown: 'Stolen from home',
+      pictureOrVideo: '',
+      isPicture: true,
+      description: { stolen_items: ['bike'] },
+      dateCreated: Date.now(),
+      radius: 1609.344,
+      createdBy: '',
+      userIdFromMobileApp: user.userId,
+      authToken: user.authToken,
+      marrowickMobileAppVersion: '1.0.0-1',
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { id: string }).id;
+}
+
+test('an alert posted by one neighbour reaches the other, whose tap opens it on the Near Me map', async ({ browser, request }, testInfo) => {
+  test.setTimeout(120_000);
+  const author = await phoneOf(browser, neighbourUser);
+  const reader = await phoneOf(browser, previewUser);
+  expect(author.token).not.toBe(reader.token);
+  // Each phone registers at the location checker's first tick, 15 s after its first position.
+  await expect.poll(() => registeredTokens(request), { timeout: 45_000 }).toEqual([author.token, reader.token].sort());
+
+  const alertId = await postAlertAs(request, neighbourUser);
+
+  await expect(banner(reader.page)).toBeVisible({ timeout: 30_000 });
+  await expect(banner(reader.page)).toContainText('One new alert in your area');
+  await expect(banner(reader.page)).toContainText('Theft Stolen from home');
+  await reader.page.screenshot({ path: testInfo.outputPath('notification_banner.png') });
+  // The author's own phone is not told about the author's alert.
+  await expect(banner(author.page)).toHaveCount(0);
+
+  await banner(reader.page).click();
+  await expect(reader.page.getByTestId(`map-marker-${alertId}`)).toBeVisible();
+  await expect(reader.page.getByTestId('alert-details-title')).toBeInViewport();
+  await expect(reader.page.getByTestId('alert-details-title')).toHaveText('  Theft: Stolen from home');
+  await reader.page.screenshot({ path: testInfo.outputPath('notification_opened_alert.png') });
+});
+
+test('a message with broken alerts shows nothing and leaves the app working', async ({ browser, request }, testInfo) => {
+  const phone = await phoneOf(browser, previewUser);
+  const push = (data: Record<string, string>) => request.post(control('push'), { data: { token: phone.token, data } });
+
+  expect((await push({ alerts: '[{"id": "broken' })).ok()).toBe(true);
+  expect((await push({ alerts: '[{"id": "no-author"}]' })).ok()).toBe(true);
+  expect((await push({ nothing: 'here' })).ok()).toBe(true);
+  await expect
+    .poll(async () => (await readPreviewLog(phone.page)).filter((line) => line.includes('Got a message whilst in the FOREGROUND!')))
+    .toHaveLength(3);
+  await expect(banner(phone.page)).toHaveCount(0);
+
+  // Still working: the map opens an alert.
+  await phone.page.getByTestId('map-marker-seedalert000000000000001').click();
+  await expect(phone.page.getByTestId('alert-details-title')).toBeInViewport();
+  await phone.page.screenshot({ path: testInfo.outputPath('broken_message_app_working.png') });
+});

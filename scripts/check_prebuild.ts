@@ -1,0 +1,132 @@
+/**
+ * Generates both native projects offline into a temporary copy of the app (never into this
+ * repository's android/ and ios/) and checks what a phone needs from them: the push-messaging
+ * set-up, the background modes and task ids, the notification icon and sound, the location
+ * texts. Run `npx tsx scripts/check_prebuild.ts`; it exits non-zero naming what is missing.
+ */
+import { spawnSync } from 'child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import * as path from 'path';
+
+import plist from '@expo/plist';
+
+const repo = path.resolve(__dirname, '..');
+/** What prebuild reads: the app config, its plugins and what they copy, and the package manifests. */
+const copied = ['app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json', 'config', 'plugins', 'assets'];
+const backgroundTaskId = process.env.BACKGROUND_TASK_ID || 'com.transistorsoft.customtask';
+
+// Stand-ins for the push-messaging projects' files: only their presence and ids matter here.
+const googleServices = {
+  project_info: { project_number: '1', project_id: 'prebuild-check', storage_bucket: 'prebuild-check.appspot.com' },
+  client: [
+    {
+      client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.marrowick.mobile' } },
+      api_key: [{ current_key: 'prebuild-check-key' }],
+    },
+  ],
+  configuration_version: '1',
+};
+const googleServiceInfo = plist.build({
+  API_KEY: 'prebuild-check-key',
+  GCM_SENDER_ID: '1',
+  BUNDLE_ID: 'com.marrowick.mobile',
+  PROJECT_ID: 'prebuild-check',
+  GOOGLE_APP_ID: '1:1:ios:1',
+});
+
+const failures: string[] = [];
+function check(what: string, ok: boolean): void {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+}
+
+function prebuild(root: string): void {
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      ANDROID_GOOGLE_SERVICES_FILE: './google-services.json',
+      IOS_GOOGLE_SERVICES_FILE: './GoogleService-Info.plist',
+    },
+  });
+  if (result.status !== 0) throw new Error(`expo prebuild failed with status ${String(result.status)}`);
+}
+
+function checkAndroid(root: string): void {
+  const android = path.join(root, 'android');
+  const read = (file: string) => readFileSync(path.join(android, file), 'utf8');
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  check('android: google-services.json in the app module', existsSync(path.join(android, 'app/google-services.json')));
+  check('android: the google-services Gradle plugin on the build path', read('build.gradle').includes('com.google.gms:google-services'));
+  check('android: the google-services Gradle plugin applied', read('app/build.gradle').includes('com.google.gms.google-services'));
+  check(
+    'android: the notification icon for local and pushed notifications',
+    manifest.includes('expo.modules.notifications.default_notification_icon') &&
+      manifest.includes('com.google.firebase.messaging.default_notification_icon'),
+  );
+  const res = path.join(android, 'app/src/main/res');
+  check(
+    'android: the notification icon drawn for each density',
+    readdirSync(res).some((folder) => folder.startsWith('drawable-') && existsSync(path.join(res, folder, 'notification_icon.png'))),
+  );
+  check('android: the owl hoot as the raw resource res_owl_hoot', existsSync(path.join(res, 'raw/res_owl_hoot.wav')));
+  check('android: the fine location permission', manifest.includes('android.permission.ACCESS_FINE_LOCATION'));
+}
+
+function checkIos(root: string): void {
+  const ios = path.join(root, 'ios');
+  const appFolder = readdirSync(ios).find((name) => existsSync(path.join(ios, name, 'Info.plist')));
+  if (appFolder === undefined) {
+    check('ios: the app target with its Info.plist', false);
+    return;
+  }
+  const info = plist.parse(readFileSync(path.join(ios, appFolder, 'Info.plist'), 'utf8')) as Record<string, unknown>;
+  const list = (key: string) => (Array.isArray(info[key]) ? (info[key] as unknown[]) : []);
+  for (const mode of ['fetch', 'processing', 'remote-notification']) {
+    check(`ios: UIBackgroundModes has ${mode}`, list('UIBackgroundModes').includes(mode));
+  }
+  for (const id of ['com.transistorsoft.fetch', backgroundTaskId]) {
+    check(`ios: BGTaskSchedulerPermittedIdentifiers has ${id}`, list('BGTaskSchedulerPermittedIdentifiers').includes(id));
+  }
+  check(
+    'ios: the location text',
+    typeof info.NSLocationWhenInUseUsageDescription === 'string' && info.NSLocationWhenInUseUsageDescription.includes('alerts'),
+  );
+  const project = readFileSync(path.join(ios, `${appFolder}.xcodeproj/project.pbxproj`), 'utf8');
+  check('ios: GoogleService-Info.plist in the app bundle', existsSync(path.join(ios, appFolder, 'GoogleService-Info.plist')) && project.includes('GoogleService-Info.plist in Resources'));
+  check('ios: res_owl_hoot.aiff in the app bundle', existsSync(path.join(ios, appFolder, 'res_owl_hoot.aiff')) && project.includes('res_owl_hoot.aiff in Resources'));
+  const delegate = readdirSync(path.join(ios, appFolder)).find((name) => name.startsWith('AppDelegate.'));
+  check(
+    'ios: the push-messaging app configured at launch',
+    delegate !== undefined && readFileSync(path.join(ios, appFolder, delegate), 'utf8').includes('FirebaseApp.configure()'),
+  );
+  const podfileProperties = JSON.parse(readFileSync(path.join(ios, 'Podfile.properties.json'), 'utf8')) as Record<string, unknown>;
+  check('ios: static frameworks for the push-messaging pods', podfileProperties['ios.useFrameworks'] === 'static');
+}
+
+function run(): void {
+  const root = mkdtempSync(path.join(tmpdir(), 'marrowick-prebuild-'));
+  try {
+    for (const entry of copied) cpSync(path.join(repo, entry), path.join(root, entry), { recursive: true });
+    symlinkSync(path.join(repo, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+    writeFileSync(path.join(root, 'google-services.json'), JSON.stringify(googleServices));
+    writeFileSync(path.join(root, 'GoogleService-Info.plist'), googleServiceInfo);
+    prebuild(root);
+    checkAndroid(root);
+    checkIos(root);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+  if (failures.length > 0) {
+    console.error(`The native projects lack ${failures.length} thing(s) a phone needs.`);
+    process.exit(1);
+  }
+  console.log('The native projects have what a phone needs.');
+}
+
+run();
