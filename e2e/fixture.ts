@@ -4,6 +4,7 @@ import { test as base, expect } from '@playwright/test';
 export { expect };
 export type {
   APIRequestContext,
+  Browser,
   BrowserContext,
   ConsoleMessage,
   Locator,
