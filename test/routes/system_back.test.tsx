@@ -73,9 +73,9 @@ async function open(child: string): Promise<void> {
   });
 }
 
-function showDialog(barrierDismissible: boolean): void {
+function showDialog(barrierDismissible: boolean, onSystemBack?: () => void): void {
   act(() => {
-    void DialogHelper.show(<Text>a dialog</Text>, { barrierDismissible });
+    void DialogHelper.show(<Text>a dialog</Text>, { barrierDismissible, onSystemBack });
   });
 }
 
@@ -99,6 +99,18 @@ test.each([
 
   expect(DialogStack.shared.dialogs).toHaveLength(dialogsLeft);
   expect(RouteManager.currentRoute()).toBe('/maps/showfullimage');
+});
+
+test('a dialog that must be answered does what it asked the system back to do', async () => {
+  // The manual location picker reopens its instructions this way.
+  await open('/showfullimage');
+  const onSystemBack = jest.fn();
+  showDialog(false, onSystemBack);
+
+  expect(pressBack()).toBe(true);
+
+  expect(onSystemBack).toHaveBeenCalledTimes(1);
+  expect(DialogStack.shared.dialogs).toHaveLength(1);
 });
 
 test("passes through the page's leave guard, which may keep the page", async () => {

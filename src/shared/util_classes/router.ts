@@ -95,15 +95,16 @@ export class RouteManager {
   }
 
   /**
-   * The system back, wherever the app stands: the newest dialog hears it first, as a tap beside
-   * it would (one that must not be dismissed, such as the manual location picker, stays, and
-   * the page under it too); else the page on top goes, through its leave guard if it has one.
+   * The system back, wherever the app stands: the newest dialog hears it first, as Android's
+   * back on a modal would (one that must not be dismissed, such as the manual location picker,
+   * does what it asked for instead, and the page under it stays); else the page on top goes,
+   * through its leave guard if it has one.
    * Answers false only on the first page, where the phone leaves the app.
    */
   static systemBack(): boolean {
     const dialogs = DialogStack.shared;
     if (dialogs.top !== undefined || dialogs.restartRequired) {
-      dialogs.dismiss();
+      dialogs.back();
       return true;
     }
     const navigation = RouteManager.navigationRef;
