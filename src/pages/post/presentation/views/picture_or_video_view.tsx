@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TranslationService } from '../../../../lang/translation_service';
+import { useTranslate } from '../../../../lang/translation_scope';
 import type { MediaKind, MediaSource } from '../../../../platform/media_picker/types';
 import { platform } from '../../../../platform/platform';
 import { AppColors } from '../../../../shared/app_colors';
@@ -88,6 +88,7 @@ export const PictureORVideoView = observer(function PictureORVideoView() {
   const controller = DependencyRegistry.find(PostController);
   const args = useRouteArguments();
   const { top } = useSafeAreaInsets();
+  const translate = useTranslate();
   usePageOpened(() => {
     if (typeof args.selectedIndex === 'number') controller.setSelectedIndex(args.selectedIndex);
     const { pictureOrVideo, usePicture } = args;
@@ -97,7 +98,7 @@ export const PictureORVideoView = observer(function PictureORVideoView() {
   });
   useBackGuard(() => _requestPop(controller));
   const model = controller.state.value;
-  const title = typeof args.screenTitle === 'string' ? args.screenTitle : TranslationService.translate('image_or_video');
+  const title = typeof args.screenTitle === 'string' ? args.screenTitle : translate('image_or_video');
   const pick = (isPicture: boolean, camera: boolean) => () => void whichPictureOrVideo(controller, isPicture, camera);
   const done = async () => {
     if (await uploadAttachedPicOrVideo(controller)) RouteManager.pop();
