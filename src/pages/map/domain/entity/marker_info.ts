@@ -3,10 +3,9 @@ import { AlertTypes } from '../../../../shared/util_classes/alert_types';
 import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
 import type { JsonObject, JsonValue, ReadonlyJsonObject } from '../../../../shared/util_classes/json_document';
 import { LatLng, type LatLngJson } from '../../../../shared/util_classes/lat_lng';
+import { metresOfMiles, milesOfMetres } from '../../../../shared/util_classes/miles';
 import { isJsonObject, JsonReader } from './json_reader';
 import { textForm } from './text_form';
-
-const METRES_PER_MILE = 1609.344;
 
 /**
  * A map answer holds thousands of alerts with a handful of kinds and radii: each distinct one
@@ -14,15 +13,11 @@ const METRES_PER_MILE = 1609.344;
  */
 const REMEMBERED_VALUES = 64;
 const kindOfName = new Map<string, AlertTypes>();
-const milesOfMetres = new Map<number, number>();
+const milesOfKnownMetres = new Map<number, number>();
 
 function remember<K, V>(values: Map<K, V>, key: K, value: V): void {
   if (values.size === REMEMBERED_VALUES) values.clear();
   values.set(key, value);
-}
-
-function milesOf(metres: number): number {
-  return Number((metres / METRES_PER_MILE).toFixed(2));
 }
 
 function kindNamed(name: string): AlertTypes {
@@ -158,10 +153,10 @@ export class MarkerInfo implements MarkerInfoFields {
   /** Metres to miles with two decimals, as the radius pickers show them; one mile when unknown. */
   static getFixed2Places(value: unknown): number {
     if (typeof value !== 'number') return 1.0;
-    let miles = milesOfMetres.get(value);
+    let miles = milesOfKnownMetres.get(value);
     if (miles === undefined) {
-      miles = milesOf(value);
-      remember(milesOfMetres, value, miles);
+      miles = milesOfMetres(value);
+      remember(milesOfKnownMetres, value, miles);
     }
     return miles;
   }
@@ -181,7 +176,7 @@ export class MarkerInfo implements MarkerInfoFields {
       description: this.description,
       dateCreated: this.dateCreated,
       createdBy: this.createdBy,
-      radius: this.radius * METRES_PER_MILE,
+      radius: metresOfMiles(this.radius),
     };
   }
 

@@ -8,10 +8,9 @@ import type { JsonObject } from '../../../../shared/util_classes/json_document';
 import { LatLng, type LatLngJson } from '../../../../shared/util_classes/lat_lng';
 import { LatLngHelper } from '../../../../shared/util_classes/latlng_helper';
 import { ListItem } from '../../../../shared/util_classes/list_item';
+import { metresOfMiles } from '../../../../shared/util_classes/miles';
 import { isJsonObject, JsonReader } from '../../../map/domain/entity/json_reader';
 import { MarkerInfo } from '../../../map/domain/entity/marker_info';
-
-const METRES_PER_MILE = 1609.344;
 
 /** Category key to the keys of its chosen items. */
 export type AlertDescription = Record<string, string[]>;
@@ -157,7 +156,7 @@ export class AlertModel {
       isPicture: this.isPicture,
       description: this.description,
       dateCreated: this.dateCreated,
-      radius: this.radius * METRES_PER_MILE,
+      radius: metresOfMiles(this.radius),
       createdBy: this.createdBy,
     };
   }

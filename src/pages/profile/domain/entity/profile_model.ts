@@ -6,9 +6,9 @@ import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
 import type { JsonObject, ReadonlyJsonObject, ReadonlyJsonValue } from '../../../../shared/util_classes/json_document';
 import { LatLng } from '../../../../shared/util_classes/lat_lng';
 import { LatLngHelper } from '../../../../shared/util_classes/latlng_helper';
+import { metresOfMiles, milesOfMetres } from '../../../../shared/util_classes/miles';
 import { PhoneNumber } from './phone_number';
 
-const METRES_PER_MILE = 1609.344;
 const DEFAULT_ALERT_RADIUS_MILES = 3;
 const DEFAULT_MAP_RADIUS_MILES = 300;
 const DEFAULT_CALLING_CODE = '+1';
@@ -116,7 +116,7 @@ export class ProfileModel {
   /** Metres as miles rounded to hundredths; anything but a number gives the default. */
   static getFixed2Places(metres: ReadonlyJsonValue | undefined, defaultMiles: number): number {
     if (typeof metres !== 'number') return defaultMiles;
-    return Number((metres / METRES_PER_MILE).toFixed(2));
+    return milesOfMetres(metres);
   }
 
   private static read(json: ReadonlyJsonObject): {
@@ -175,9 +175,9 @@ export class ProfileModel {
       phoneNumber: this.phoneNumber.number,
       countryCallingCode: this.countryCallingCode,
       countryISOCode: this.countryISOCode,
-      radius: this.usersAlertRadius * METRES_PER_MILE,
-      nearMeRadius: this.nearMeRadius * METRES_PER_MILE,
-      neighborhoodRadius: this.neighborhoodRadius * METRES_PER_MILE,
+      radius: metresOfMiles(this.usersAlertRadius),
+      nearMeRadius: metresOfMiles(this.nearMeRadius),
+      neighborhoodRadius: metresOfMiles(this.neighborhoodRadius),
       neighborhoodGPS: this.neighborhoodGPS.toJson(),
       askUserToSelectMapCenter: this.askUserToSelectMapCenter,
     };
