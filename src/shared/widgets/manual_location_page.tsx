@@ -8,6 +8,7 @@ import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '..
 import { AppColors } from '../app_colors';
 import { delay } from '../util_classes/delay';
 import { DialogHelper } from '../util_classes/dialog_helper';
+import { LocateButton } from './locate_button';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -59,15 +60,12 @@ export function ManualLocationPage(props: ManualLocationPageProps) {
           onCameraMove={onCameraMove}
           onLongPress={onLongPress}
         />
-        <Pressable
+        <LocateButton
           testID="manual-location-locate-button"
-          accessibilityRole="button"
-          accessibilityLabel="Go to my location"
+          label="Go to my location"
           onPress={onLocate}
-          style={[styles.locate, { right: 10 + insets.right }]}
-        >
-          <MaterialIcons name="gps-fixed" size={24} color="#000000" />
-        </Pressable>
+          rightInset={insets.right}
+        />
       </View>
     </View>
   );
@@ -88,16 +86,4 @@ const styles = StyleSheet.create({
   },
   help: { position: 'absolute', right: 20, height: TOP_BAR_HEIGHT, justifyContent: 'center' },
   mapArea: { flex: 1 },
-  locate: {
-    position: 'absolute',
-    top: 10,
-    height: 40,
-    minWidth: 48,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-    elevation: 5,
-  },
 });

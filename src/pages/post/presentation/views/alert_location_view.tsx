@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MapView } from '../../../../platform/maps/map_view';
@@ -19,6 +18,7 @@ import { LatLngHelper } from '../../../../shared/util_classes/latlng_helper';
 import type { MarkerIcon } from '../../../../shared/util_classes/marrowick_alert';
 import { RouteManager } from '../../../../shared/util_classes/router';
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
+import { LocateButton } from '../../../../shared/widgets/locate_button';
 import { PostController } from '../controllers/post_controller';
 import { KindTitleBar } from '../widgets/kind_title_bar';
 
@@ -139,15 +139,12 @@ export const AlertLocationView = observer(function AlertLocationView() {
           }
           onLongPress={(point) => _setAlertLocation(controller, point)}
         />
-        <Pressable
+        <LocateButton
           testID="alert-location-recentre"
-          accessibilityRole="button"
-          accessibilityLabel="Back to the alert's location"
+          label="Back to the alert's location"
           onPress={() => void _currentLocation(controller)}
-          style={[styles.recentre, { top: 10, right: 10 + right }]}
-        >
-          <MaterialIcons name="gps-fixed" size={24} color="#000000" />
-        </Pressable>
+          rightInset={right}
+        />
       </View>
     </View>
   );
@@ -156,15 +153,4 @@ export const AlertLocationView = observer(function AlertLocationView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  recentre: {
-    position: 'absolute',
-    height: 40,
-    minWidth: 48,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-    elevation: 5,
-  },
 });
