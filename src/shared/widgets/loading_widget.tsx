@@ -1,13 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
-import { AppColors } from '../app_colors';
-
-const SIZE = 30;
-const STROKE_WIDTH = 3;
-const RADIUS = (SIZE - STROKE_WIDTH) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+import { PROGRESS_RING_SIZE, ProgressRing } from './progress_ring';
 
 /** The spinner a page shows, centred in its space, while its data loads. */
 export function LoadingWidget() {
@@ -34,19 +28,8 @@ export function LoadingWidget() {
         aria-busy
         style={[styles.spinner, { transform: [{ rotate }] }]}
       >
-        <Svg width={SIZE} height={SIZE}>
-          {/* Three quarters of a ring, so that the turning shows. */}
-          <Circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={RADIUS}
-            stroke={AppColors.darkBlue}
-            strokeWidth={STROKE_WIDTH}
-            strokeDasharray={`${CIRCUMFERENCE * 0.75} ${CIRCUMFERENCE * 0.25}`}
-            strokeLinecap="round"
-            fill="none"
-          />
-        </Svg>
+        {/* Three quarters of a ring, so that the turning shows. */}
+        <ProgressRing fraction={0.75} roundCaps />
       </Animated.View>
     </View>
   );
@@ -54,5 +37,5 @@ export function LoadingWidget() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { width: SIZE, height: SIZE },
+  spinner: { width: PROGRESS_RING_SIZE, height: PROGRESS_RING_SIZE },
 });
