@@ -8,6 +8,15 @@ import { LatLngHelper } from './util_classes/latlng_helper';
 /** Long enough for a page opened by a tab to settle before the next tab may be tapped. */
 const TAB_LOCK_MS = 2300;
 
+/** A verification attempt's nonce, then the phone number and the e-mail address with their codes, either code possibly absent. */
+export type AuthenticateArgs = [
+  authnNonce: number,
+  phoneNumber: string,
+  phoneCode: string | null,
+  emailAddress: string,
+  emailCode: string | null,
+];
+
 /**
  * The base of the page-group controllers: the bottom bar's selected tab and its app-wide
  * lock, the per-tab selection counts, and the app-state hooks that stop the location checker
@@ -102,11 +111,5 @@ export abstract class CommonController {
    * repository; either code may be absent. Answers a `VerCodeResult`, an `AuthenticateResult`
    * (a new attempt) or an `ErrorResult`.
    */
-  abstract authenticate(
-    authnNonce: number,
-    phoneNumber: string,
-    phoneCode: string | null,
-    emailAddress: string,
-    emailCode: string | null,
-  ): Promise<ApiResult>;
+  abstract authenticate(...args: AuthenticateArgs): Promise<ApiResult>;
 }

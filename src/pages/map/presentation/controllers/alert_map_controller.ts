@@ -6,7 +6,7 @@ import type { SoundAsset, SoundPlayer } from '../../../../platform/sound/types';
 import type { ApiResult } from '../../../../shared/api/api_result';
 import { DeleteResult } from '../../../../shared/api/delete_result';
 import { VoteTotals } from '../../../../shared/api/vote_totals';
-import { CommonController } from '../../../../shared/common_controller';
+import { type AuthenticateArgs, CommonController } from '../../../../shared/common_controller';
 import { Constants } from '../../../../shared/constants';
 import { LoggerUtil } from '../../../../shared/logger/logger_utils';
 import { Alerts } from '../../../../shared/util_classes/alerts';
@@ -651,14 +651,8 @@ export class AlertMapController extends CommonController implements NearMeMapFol
     return this.repository.checkIfNeedPhoneAndEmailAndAuthToken(controller);
   }
 
-  override authenticate(
-    authnNonce: number,
-    phoneNumber: string,
-    phoneCode: string | null,
-    emailAddress: string,
-    emailCode: string | null,
-  ): Promise<ApiResult> {
-    return this.repository.authenticate(authnNonce, phoneNumber, phoneCode, emailAddress, emailCode);
+  override authenticate(...args: AuthenticateArgs): Promise<ApiResult> {
+    return this.repository.authenticate(...args);
   }
 }
 

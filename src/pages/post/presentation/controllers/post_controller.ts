@@ -5,7 +5,7 @@ import { platform } from '../../../../platform/platform';
 import type { ApiResult } from '../../../../shared/api/api_result';
 import { PostAlertResult } from '../../../../shared/api/post_alert_result';
 import type { UploadResult } from '../../../../shared/api/upload_result';
-import { CommonController } from '../../../../shared/common_controller';
+import { type AuthenticateArgs, CommonController } from '../../../../shared/common_controller';
 import { Constants } from '../../../../shared/constants';
 import { Completer } from '../../../../shared/util_classes/completer';
 import type { CategoryInterface } from '../../../../shared/util_classes/description_categories/category_interface';
@@ -229,14 +229,8 @@ export class PostController extends CommonController {
     return this.repository.checkIfNeedPhoneAndEmailAndAuthToken(controller);
   }
 
-  authenticate(
-    authnNonce: number,
-    phoneNumber: string,
-    phoneCode: string | null,
-    emailAddress: string,
-    emailCode: string | null,
-  ): Promise<ApiResult> {
-    return this.repository.authenticate(authnNonce, phoneNumber, phoneCode, emailAddress, emailCode);
+  authenticate(...args: AuthenticateArgs): Promise<ApiResult> {
+    return this.repository.authenticate(...args);
   }
 
   /** The kind and the ticked description go into the model; none without a model. */

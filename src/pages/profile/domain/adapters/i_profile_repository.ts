@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../../../shared/api/api_result';
-import type { CommonController } from '../../../../shared/common_controller';
+import type { AuthenticateArgs, CommonController } from '../../../../shared/common_controller';
 import type { ProfileModel } from '../entity/profile_model';
 
 /** The base repository, as the controllers and the registry know it. */
@@ -10,11 +10,5 @@ export abstract class IProfileRepository {
   abstract saveProfileLocally(model: ProfileModel): Promise<ApiResult>;
   abstract clearCurrentAccount(): Promise<ApiResult>;
   abstract deleteProfile(): Promise<ApiResult>;
-  abstract authenticate(
-    authnNonce: number,
-    phoneNumber: string,
-    phoneCode: string | null,
-    emailAddress: string,
-    emailCode: string | null,
-  ): Promise<ApiResult>;
+  abstract authenticate(...args: AuthenticateArgs): Promise<ApiResult>;
 }

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { ApiResult } from '../../../../shared/api/api_result';
-import { CommonController } from '../../../../shared/common_controller';
+import { type AuthenticateArgs, CommonController } from '../../../../shared/common_controller';
 import { Constants } from '../../../../shared/constants';
 import { LoggerUtil } from '../../../../shared/logger/logger_utils';
 import { LoadState } from '../../../../shared/util_classes/load_state';
@@ -69,14 +69,8 @@ export class ProfileController extends CommonController {
     return this.repository.deleteProfile();
   }
 
-  override authenticate(
-    authnNonce: number,
-    phoneNumber: string,
-    phoneCode: string | null,
-    emailAddress: string,
-    emailCode: string | null,
-  ): Promise<ApiResult> {
-    return this.repository.authenticate(authnNonce, phoneNumber, phoneCode, emailAddress, emailCode);
+  override authenticate(...args: AuthenticateArgs): Promise<ApiResult> {
+    return this.repository.authenticate(...args);
   }
 }
 
