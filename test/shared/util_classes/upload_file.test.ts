@@ -1,6 +1,5 @@
 import { createHash } from 'crypto';
 
-import type { DevServer } from '../../../devserver/start_dev_server';
 import { MultipartError } from '../../../src/platform/multipart/multipart_error';
 import { uploadTimeLimitMs } from '../../../src/platform/multipart/send_form';
 import { UploadFile } from '../../../src/shared/util_classes/upload_file';
@@ -8,24 +7,11 @@ import { nodeFetch } from '../../devserver/support/node_fetch';
 import { captureLog } from '../../pages/map/support/map_session';
 import { startRestSession, storedCredentials } from '../../support/rest_session';
 import { startStore } from '../../support/store_platform';
-import { jpegBytes, startServerForUploads, uploadFolder } from '../../support/upload_files';
+import { uploadServerForFile } from '../../support/stand_in_server';
+import { jpegBytes } from '../../support/upload_files';
 
 const { key, secret } = storedCredentials;
-let server: DevServer;
-let files: ReturnType<typeof uploadFolder>;
-
-beforeAll(async () => {
-  server = await startServerForUploads();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  files = uploadFolder();
-});
-afterEach(() => {
-  files.remove();
-  jest.restoreAllMocks();
-});
+const { server, files } = uploadServerForFile();
 
 const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex');
 

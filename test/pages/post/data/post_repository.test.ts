@@ -1,4 +1,3 @@
-import type { DevServer } from '../../../../devserver/start_dev_server';
 import type { IPostRepository } from '../../../../src/pages/post/domain/adapters/i_post_repository';
 import { AlertModel } from '../../../../src/pages/post/domain/entity/alert_model';
 import { MultipartError } from '../../../../src/platform/multipart/multipart_error';
@@ -12,28 +11,14 @@ import { ListItem } from '../../../../src/shared/util_classes/list_item';
 import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
 import { nodeFetch } from '../../../devserver/support/node_fetch';
 import { previewUser } from '../../../devserver/support/wire_client';
-import { jpegBytes, startServerForUploads, uploadFolder } from '../../../support/upload_files';
+import { uploadServerForFile } from '../../../support/stand_in_server';
+import { jpegBytes } from '../../../support/upload_files';
 import { captureLog } from '../../map/support/map_session';
 import { closePostSession, newTheft, startPostSession } from '../support/post_session';
 
-let server: DevServer;
+const { server, files } = uploadServerForFile(closePostSession);
 let store: LocalStorageManager;
 let repository: IPostRepository;
-let files: ReturnType<typeof uploadFolder>;
-
-beforeAll(async () => {
-  server = await startServerForUploads();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  files = uploadFolder();
-});
-afterEach(() => {
-  closePostSession();
-  files.remove();
-  jest.restoreAllMocks();
-});
 
 async function start(options: Parameters<typeof startPostSession>[1] = {}) {
   const session = await startPostSession(server.url, options);

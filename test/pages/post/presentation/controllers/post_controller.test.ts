@@ -1,4 +1,3 @@
-import type { DevServer } from '../../../../../devserver/start_dev_server';
 import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
 import { AlertModel } from '../../../../../src/pages/post/domain/entity/alert_model';
 import { PostController } from '../../../../../src/pages/post/presentation/controllers/post_controller';
@@ -19,25 +18,10 @@ import { previewUser } from '../../../../devserver/support/wire_client';
 import { alertRecord } from '../../../map/domain/entity/alert_record_fixture';
 import { devicePosition } from '../../../map/support/map_session';
 import { sentOperations } from '../../../../support/rest_session';
-import { startServerForUploads, uploadFolder } from '../../../../support/upload_files';
+import { uploadServerForFile } from '../../../../support/stand_in_server';
 import { closePostSession, startPostSession } from '../../support/post_session';
 
-let server: DevServer;
-let files: ReturnType<typeof uploadFolder>;
-
-beforeAll(async () => {
-  server = await startServerForUploads();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  files = uploadFolder();
-});
-afterEach(() => {
-  closePostSession();
-  files.remove();
-  jest.restoreAllMocks();
-});
+const { server, files } = uploadServerForFile(closePostSession);
 
 /** The authoring group opened, its initial load over. */
 async function open(options: Parameters<typeof startPostSession>[1] = {}) {
