@@ -1,4 +1,3 @@
-import { type DevServer, startDevServer } from '../../../../devserver/start_dev_server';
 import type { INearMeMapProvider } from '../../../../src/pages/map/domain/adapters/i_near_me_map_provider';
 import { MarkerInfo } from '../../../../src/pages/map/domain/entity/marker_info';
 import { SeeAlert } from '../../../../src/pages/map/domain/entity/see_alert';
@@ -10,27 +9,18 @@ import type { JsonObject } from '../../../../src/shared/util_classes/json_docume
 import { LatLng } from '../../../../src/shared/util_classes/lat_lng';
 import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
 import { previewUser } from '../../../devserver/support/wire_client';
+import { standInServerForFile } from '../../../support/stand_in_server';
 import { sentOperations, sentRequests } from '../../../support/rest_session';
 import { alertRecord } from '../domain/entity/alert_record_fixture';
 import { captureLog, closeMapSession, devicePosition, startMapSession } from '../support/map_session';
 
-let server: DevServer;
+const server = standInServerForFile({ afterEachTest: closeMapSession });
 let store: LocalStorageManager;
 let provider: INearMeMapProvider;
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.control.reset();
   log = captureLog();
-});
-afterEach(() => {
-  closeMapSession();
-  jest.restoreAllMocks();
 });
 
 async function start(options: Parameters<typeof startMapSession>[1] = {}) {

@@ -1,4 +1,3 @@
-import { type DevServer, startDevServer } from '../../../../devserver/start_dev_server';
 import type { IAlertMapRepository } from '../../../../src/pages/map/domain/adapters/i_alert_map_repository';
 import { MarkerInfo } from '../../../../src/pages/map/domain/entity/marker_info';
 import { SeeAlert } from '../../../../src/pages/map/domain/entity/see_alert';
@@ -11,27 +10,18 @@ import { DialogHelper } from '../../../../src/shared/util_classes/dialog_helper'
 import { LatLng } from '../../../../src/shared/util_classes/lat_lng';
 import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
 import { previewUser } from '../../../devserver/support/wire_client';
+import { standInServerForFile } from '../../../support/stand_in_server';
 import { startCannedServer, unreachableUrl } from '../../../support/canned_server';
 import { alertRecord } from '../domain/entity/alert_record_fixture';
 import { captureLog, closeMapSession, devicePosition, startMapSession } from '../support/map_session';
 
-let server: DevServer;
+const server = standInServerForFile({ afterEachTest: closeMapSession });
 let store: LocalStorageManager;
 let repository: IAlertMapRepository;
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.control.reset();
   log = captureLog();
-});
-afterEach(() => {
-  closeMapSession();
-  jest.restoreAllMocks();
 });
 
 async function start(baseUrl = server.url, options: Parameters<typeof startMapSession>[1] = {}) {

@@ -1,25 +1,15 @@
-import { type DevServer, startDevServer } from '../../../../devserver/start_dev_server';
 import type { IPostProvider } from '../../../../src/pages/post/domain/adapters/i_post_provider';
 import { maxRepeatsAfterVerification } from '../../../../src/shared/api/repeat_after_verification';
 import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
 import { previewUser } from '../../../devserver/support/wire_client';
 import { captureLog } from '../../map/support/map_session';
 import { sentRequests } from '../../../support/rest_session';
+import { standInServerForFile } from '../../../support/stand_in_server';
 import { closePostSession, newTheft, startPostSession } from '../support/post_session';
 
-let server: DevServer;
+const server = standInServerForFile({ afterEachTest: closePostSession });
 let store: LocalStorageManager;
 let provider: IPostProvider;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
-afterEach(() => {
-  closePostSession();
-  jest.restoreAllMocks();
-});
 
 async function start(options: Parameters<typeof startPostSession>[1] = {}) {
   const session = await startPostSession(server.url, options);

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { AlertScannerStatus } from '../../../../../src/pages/map/domain/entity/alert_scanner_status';
 import { SeeAlert } from '../../../../../src/pages/map/domain/entity/see_alert';
 import { AlertMapController } from '../../../../../src/pages/map/presentation/controllers/alert_map_controller';
@@ -24,6 +23,7 @@ import { DialogHost } from '../../../../../src/shared/widgets/dialog_host';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { unreachableUrl } from '../../../../support/canned_server';
 import { sentOperations, sentRequests, until } from '../../../../support/rest_session';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 import { alertRecord } from '../../domain/entity/alert_record_fixture';
 import {
   captureLog,
@@ -38,30 +38,24 @@ import {
 const centre = new LatLng(40.7128, -74.006);
 const pushRadius = 50;
 
-let server: DevServer;
+const server = standInServerForFile({
+  afterEachTest: () => {
+    closeMapSession();
+    act(() => {
+      while (DialogHelper.close()) {
+        // no dialog outlives its test
+      }
+    });
+  },
+});
 let session: Awaited<ReturnType<typeof startMapSession>>;
 let clock: FakeClock;
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.control.reset();
   log = captureLog();
   CommonController.howManyTimesRouteSelected.fill(0);
   LatLngHelper.waitForPushNotifPermissions = new Completer();
-});
-afterEach(() => {
-  closeMapSession();
-  act(() => {
-    while (DialogHelper.close()) {
-      // no dialog outlives its test
-    }
-  });
-  jest.restoreAllMocks();
 });
 
 /** A device at `centre`, alerts pushed within 50 m and shown within 1000 m; the preview user signed in. */

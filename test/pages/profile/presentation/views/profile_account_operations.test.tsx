@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { DialogStack } from '../../../../../src/shared/util_classes/dialog_stack';
 import { neighbourUser, previewUser } from '../../../../devserver/support/wire_client';
 import { sentRequests, signIn, until } from '../../../../support/rest_session';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 import { captureLog } from '../../../map/support/map_session';
 import {
   advance,
@@ -24,21 +24,11 @@ const DELETE_WARNING = 'Doing this will remove all locally cached data and DELET
 const RESTART = 'You MUST NOW restart the mobile app!!!!';
 const neighbour = { emailAddress: 'neighbour@example.com', phoneNumber: '9145550101' };
 
-let server: DevServer;
+const server = standInServerForFile({ afterEachTest: closeDialogs });
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.control.reset();
   log = captureLog();
-});
-afterEach(() => {
-  closeDialogs();
-  jest.restoreAllMocks();
 });
 
 const requestsAfterOpening = (page: { sentBefore: number }) => sentRequests(server).slice(page.sentBefore);
