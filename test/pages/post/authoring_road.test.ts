@@ -1,4 +1,3 @@
-import type { DevServer } from '../../../devserver/start_dev_server';
 import { MapsViewBinding } from '../../../src/pages/map/bindings/maps_view_binding';
 import { IAlertMapRepository } from '../../../src/pages/map/domain/adapters/i_alert_map_repository';
 import { PostAlertResult } from '../../../src/shared/api/post_alert_result';
@@ -9,21 +8,11 @@ import { LatLng } from '../../../src/shared/util_classes/lat_lng';
 import { nodeFetch } from '../../devserver/support/node_fetch';
 import { previewUser } from '../../devserver/support/wire_client';
 import { storedCredentials } from '../../support/rest_session';
-import { jpegBytes, startServerForUploads, uploadFolder } from '../../support/upload_files';
+import { uploadServerForFile } from '../../support/stand_in_server';
+import { jpegBytes } from '../../support/upload_files';
 import { closePostSession, startPostSession } from './support/post_session';
 
-let server: DevServer;
-let files: ReturnType<typeof uploadFolder>;
-
-beforeAll(async () => {
-  server = await startServerForUploads();
-  files = uploadFolder();
-});
-afterAll(() => {
-  files.remove();
-  return server.close();
-});
-afterEach(() => {
+const { server, files } = uploadServerForFile(() => {
   closePostSession();
   DependencyRegistry.releasePage('/maps');
 });

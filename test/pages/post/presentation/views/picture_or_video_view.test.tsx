@@ -1,32 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../../../devserver/start_dev_server';
 import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
 import { AlertTypes } from '../../../../../src/shared/util_classes/alert_types';
 import { Alerts } from '../../../../../src/shared/util_classes/alerts';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { encipherCredentials } from '../../../../support/encipher_credentials';
 import { until } from '../../../../support/rest_session';
-import { startServerForUploads, uploadFolder } from '../../../../support/upload_files';
+import { uploadServerForFile } from '../../../../support/stand_in_server';
 import { devicePosition } from '../../../map/support/map_session';
 import { closeDialogs, currentRoute, descriptionShown, openPostPage, type PostPage, tapKind } from '../../support/post_page';
 
-let server: DevServer;
-let files: ReturnType<typeof uploadFolder>;
-
-beforeAll(async () => {
-  server = await startServerForUploads();
-  files = uploadFolder();
-});
-afterAll(() => {
-  files.remove();
-  return server.close();
-});
-beforeEach(() => server.control.reset());
-afterEach(() => {
-  closeDialogs();
-  jest.restoreAllMocks();
-});
+const { server, files } = uploadServerForFile(closeDialogs);
 
 const PAGE = '/post/description/image_or_video';
 
