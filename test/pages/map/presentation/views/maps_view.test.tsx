@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { AlertScannerStatus } from '../../../../../src/pages/map/domain/entity/alert_scanner_status';
 import { fromScreen } from '../../../../../src/platform/maps/web_mercator';
 import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
@@ -11,23 +10,14 @@ import { sentOperations, until } from '../../../../support/rest_session';
 import { alertRecord } from '../../domain/entity/alert_record_fixture';
 import { closeDialogs, layOutMap, MAP_SIZE, openMapPage, panelTitle } from '../../support/map_page';
 import { captureLog, devicePosition, offset, postAlert } from '../../support/map_session';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 
 /** The stand-in's alerts within the preview user's Near Me radius of the device; the seventh lies 10 km off. */
 const SEEDED_NEARBY = [1, 2, 3, 4, 5, 6].map((n) => `seedalert00000000000000${n}`);
 /** No seeded alert lies within reach of here. */
 const farAway = new LatLng(40.7128, -74.006);
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
-afterEach(() => {
-  closeDialogs();
-  jest.restoreAllMocks();
-});
+const server = standInServerForFile({ afterEachTest: closeDialogs });
 
 type Page = Awaited<ReturnType<typeof openMapPage>>;
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { AlertTypes } from '../../../../../src/shared/util_classes/alert_types';
 import { Alerts } from '../../../../../src/shared/util_classes/alerts';
 import { RouteManager } from '../../../../../src/shared/util_classes/router';
@@ -8,23 +7,14 @@ import { previewUser } from '../../../../devserver/support/wire_client';
 import { sentOperations, sentRequests, until } from '../../../../support/rest_session';
 import { closeDialogs, openAlert, openMapPage, panelTitle } from '../../support/map_page';
 import { devicePosition, offset, postAlert } from '../../support/map_session';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 
 /** The stand-in's seeded alerts: a neighbour's fire with one "yes", the preview user's accident, a neighbour's missing person. */
 const FIRE = 'seedalert000000000000001';
 const MISSING_PERSON = 'seedalert000000000000002';
 const OWN_ACCIDENT = 'seedalert000000000000003';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
-afterEach(() => {
-  closeDialogs();
-  jest.restoreAllMocks();
-});
+const server = standInServerForFile({ afterEachTest: closeDialogs });
 
 type Page = Awaited<ReturnType<typeof openMapPage>>;
 

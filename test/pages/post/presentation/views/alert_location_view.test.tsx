@@ -1,24 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { fromScreen } from '../../../../../src/platform/maps/web_mercator';
 import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
 import { until } from '../../../../support/rest_session';
 import { devicePosition, offset } from '../../../map/support/map_session';
 import { closeDialogs, currentRoute, descriptionShown, MAP_SIZE, openPostPage, type PostPage, tapKind } from '../../support/post_page';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
-afterEach(() => {
-  closeDialogs();
-  jest.restoreAllMocks();
-});
+const server = standInServerForFile({ afterEachTest: closeDialogs });
 
 async function press(testID: string): Promise<void> {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));

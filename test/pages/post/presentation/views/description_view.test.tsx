@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
 import { descriptionCategories } from '../../../../../src/pages/post/presentation/widgets/description_categories';
 import { validateRadius } from '../../../../../src/pages/post/presentation/widgets/validate_radius';
@@ -22,18 +21,9 @@ import {
   type PostPage,
   tapKind,
 } from '../../support/post_page';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
-afterEach(() => {
-  closeDialogs();
-  jest.restoreAllMocks();
-});
+const server = standInServerForFile({ afterEachTest: closeDialogs });
 
 /** One of the preview user's own alerts, as the Edit button of its details panel hands it over. */
 function ownAlert(fields: Partial<ConstructorParameters<typeof MarkerInfo>[0]> = {}): MarkerInfo {

@@ -1,22 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { ListItem } from '../../../../../src/shared/util_classes/list_item';
 import { captureLog } from '../../../map/support/map_session';
 import { closeDialogs, currentRoute, openPostPage, tapKind } from '../../support/post_page';
 import { until } from '../../../../support/rest_session';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
-afterEach(() => {
-  closeDialogs();
-  jest.restoreAllMocks();
-});
+const server = standInServerForFile({ afterEachTest: closeDialogs });
 
 const GRID = [
   ['Accident', 'Theft', 'Fire'],

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
 import { Alerts } from '../../../../../src/shared/util_classes/alerts';
 import { previewUser } from '../../../../devserver/support/wire_client';
@@ -15,18 +14,9 @@ import {
   type PostPage,
   tapKind,
 } from '../../support/post_page';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
-afterEach(() => {
-  closeDialogs();
-  jest.restoreAllMocks();
-});
+const server = standInServerForFile({ afterEachTest: closeDialogs });
 
 function newAlertIds(): string[] {
   return newAlerts(server).map((alert) => alert.id);
