@@ -8,7 +8,6 @@ import { AppPages } from '../../../../src/routes/app_pages';
 import { CommonController } from '../../../../src/shared/common_controller';
 import { DependencyRegistry } from '../../../../src/shared/dependency_registry';
 import { Completer } from '../../../../src/shared/util_classes/completer';
-import { DialogHelper } from '../../../../src/shared/util_classes/dialog_helper';
 import type { JsonObject } from '../../../../src/shared/util_classes/json_document';
 import type { LatLng } from '../../../../src/shared/util_classes/lat_lng';
 import { LatLngHelper } from '../../../../src/shared/util_classes/latlng_helper';
@@ -18,6 +17,8 @@ import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
 import { signIn, until } from '../../../support/rest_session';
 import { startStore } from '../../../support/store_platform';
 import { devicePosition } from './map_session';
+
+export { closeDialogs } from '../../../support/close_dialogs';
 
 export interface MapPageOptions {
   /** The preview user's sign-in and profile are stored unless false. */
@@ -106,11 +107,3 @@ export function panelTitle(): string {
   return String(screen.getByTestId('alert-details-title').props.children);
 }
 
-/** No dialog outlives its test. */
-export function closeDialogs(): void {
-  act(() => {
-    while (DialogHelper.close()) {
-      // one at a time, newest first
-    }
-  });
-}

@@ -9,7 +9,6 @@ import { AppPages } from '../../../../src/routes/app_pages';
 import { CommonController } from '../../../../src/shared/common_controller';
 import { DependencyRegistry } from '../../../../src/shared/dependency_registry';
 import { Completer } from '../../../../src/shared/util_classes/completer';
-import { DialogHelper } from '../../../../src/shared/util_classes/dialog_helper';
 import type { LatLng } from '../../../../src/shared/util_classes/lat_lng';
 import { LatLngHelper } from '../../../../src/shared/util_classes/latlng_helper';
 import { type RouteArguments, RouteManager } from '../../../../src/shared/util_classes/router';
@@ -17,6 +16,8 @@ import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
 import { signIn, until } from '../../../support/rest_session';
 import { startStore } from '../../../support/store_platform';
 import { devicePosition } from '../../map/support/map_session';
+
+export { closeDialogs } from '../../../support/close_dialogs';
 
 export interface PostPageOptions {
   /** The preview user's sign-in and profile are stored unless false. */
@@ -107,11 +108,3 @@ export function isChecked(testID: string): boolean {
   return screen.getByTestId(testID).props.accessibilityState?.checked === true;
 }
 
-/** No dialog outlives its test. */
-export function closeDialogs(): void {
-  act(() => {
-    while (DialogHelper.close()) {
-      // one at a time, newest first
-    }
-  });
-}

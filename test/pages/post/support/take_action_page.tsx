@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { FakeDeviceInfoOptions } from '../../../../src/platform/device_info/fake';
 import { AppNavigator } from '../../../../src/routes/app_navigator';
 import { AppPages } from '../../../../src/routes/app_pages';
-import { DialogHelper } from '../../../../src/shared/util_classes/dialog_helper';
 import { DialogStack } from '../../../../src/shared/util_classes/dialog_stack';
 import { type RouteArguments, RouteManager } from '../../../../src/shared/util_classes/router';
 import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
 import { until } from '../../../support/rest_session';
 import { startStore } from '../../../support/store_platform';
+
+export { closeDialogs } from '../../../support/close_dialogs';
 
 export interface TakeActionOptions {
   buildEnv?: Record<string, string>;
@@ -27,14 +28,6 @@ export const outsidePages = {
 /** The restart page lasts for the process; each test starts with a stack of its own. */
 export function freshDialogStack(): void {
   (DialogStack as unknown as { sharedStack: DialogStack | undefined }).sharedStack = undefined;
-}
-
-export function closeDialogs(): void {
-  act(() => {
-    while (DialogHelper.close()) {
-      // none outlives its test
-    }
-  });
 }
 
 /** A started device on "/post", then "/post/takeaction" opened over it, once its label is there. */

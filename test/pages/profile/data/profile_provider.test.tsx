@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type DevServer, startDevServer } from '../../../../devserver/start_dev_server';
 import { ProfileProvider } from '../../../../src/pages/profile/data/profile_provider';
 import type { FakeClock } from '../../../../src/platform/clock/fake';
 import type { HttpResponse } from '../../../../src/platform/http/types';
 import { HandleAuthn } from '../../../../src/shared/api/handle_authn';
 import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
-import { DialogHelper } from '../../../../src/shared/util_classes/dialog_helper';
 import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
 import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
 import { previewUser } from '../../../devserver/support/wire_client';
@@ -20,30 +18,22 @@ import {
   signIn,
   startRestSession,
 } from '../../../support/rest_session';
+import { closeDialogs } from '../../../support/close_dialogs';
+import { standInServerForFile } from '../../../support/stand_in_server';
 
-let server: DevServer;
+const server = standInServerForFile({
+  afterEachTest: () => {
+    closeProfileGroup();
+    closeDialogs();
+  },
+});
 let store: LocalStorageManager;
 let clock: FakeClock;
 let logLines: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.control.reset();
   logLines = [];
   jest.spyOn(LoggerUtil, 'write').mockImplementation((message) => void logLines.push(message));
-});
-afterEach(() => {
-  closeProfileGroup();
-  act(() => {
-    while (DialogHelper.close()) {
-      // no dialog outlives its test
-    }
-  });
-  jest.restoreAllMocks();
 });
 
 /** A device talking to `baseUrl` (the stand-in unless said otherwise), its provider initialised. */

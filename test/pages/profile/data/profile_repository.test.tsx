@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type DevServer, startDevServer } from '../../../../devserver/start_dev_server';
 import { ProfileProvider } from '../../../../src/pages/profile/data/profile_provider';
 import { ProfileRepository } from '../../../../src/pages/profile/data/profile_repository';
 import { ProfileModel } from '../../../../src/pages/profile/domain/entity/profile_model';
@@ -12,7 +11,6 @@ import { AuthnAction } from '../../../../src/shared/api/authn_action';
 import { ErrorResult } from '../../../../src/shared/api/error_result';
 import { VerCodeResult } from '../../../../src/shared/api/ver_code_result';
 import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
-import { DialogHelper } from '../../../../src/shared/util_classes/dialog_helper';
 import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
 import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
 import { as, call, previewUser } from '../../../devserver/support/wire_client';
@@ -27,33 +25,26 @@ import {
   storedCredentials,
   until,
 } from '../../../support/rest_session';
+import { closeDialogs } from '../../../support/close_dialogs';
+import { standInServerForFile } from '../../../support/stand_in_server';
 
-let server: DevServer;
+const server = standInServerForFile({
+  afterEachTest: () => {
+    closeProfileGroup();
+    closeDialogs();
+  },
+});
 let canned: CannedServer;
 let store: LocalStorageManager;
 let clock: FakeClock;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   canned = await startCannedServer({ status: 200, body: '' });
 });
-afterAll(async () => {
-  await server.close();
-  await canned.close();
-});
+afterAll(() => canned.close());
 
 beforeEach(() => {
-  server.control.reset();
   jest.spyOn(LoggerUtil, 'write').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  closeProfileGroup();
-  act(() => {
-    while (DialogHelper.close()) {
-      // no dialog outlives its test
-    }
-  });
-  jest.restoreAllMocks();
 });
 
 /** What the device holds besides the server's copy, so a fallback to it shows. */

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type DevServer, startDevServer } from '../../../../devserver/start_dev_server';
+import { startDevServer } from '../../../../devserver/start_dev_server';
 import { ProfileModel } from '../../../../src/pages/profile/domain/entity/profile_model';
 import type { FakeClock } from '../../../../src/platform/clock/fake';
 import { ApiResult } from '../../../../src/shared/api/api_result';
@@ -10,7 +10,6 @@ import { VerificationAttempt } from '../../../../src/shared/api/verification_att
 import { maxRepeatsAfterVerification } from '../../../../src/shared/api/repeat_after_verification';
 import type { AuthnActionName } from '../../../../src/shared/api/server_operation_types';
 import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
-import { DialogHelper } from '../../../../src/shared/util_classes/dialog_helper';
 import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
 import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
 import { previewUser, proof } from '../../../devserver/support/wire_client';
@@ -25,31 +24,24 @@ import {
   storedCredentials,
   until,
 } from '../../../support/rest_session';
+import { closeDialogs } from '../../../support/close_dialogs';
+import { standInServerForFile } from '../../../support/stand_in_server';
 
-let server: DevServer;
+const server = standInServerForFile({
+  start: () => startDevServer({ port: 0, uploadApiKey: 'cdn-key', uploadApiSecret: 'cdn-secret' }),
+  afterEachTest: () => {
+    closeProfileGroup();
+    closeDialogs();
+  },
+});
 let store: LocalStorageManager;
 let clock: FakeClock;
 let logLines: string[];
 let requestsBefore: number;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, uploadApiKey: 'cdn-key', uploadApiSecret: 'cdn-secret' });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.control.reset();
   logLines = [];
   jest.spyOn(LoggerUtil, 'write').mockImplementation((message) => void logLines.push(message));
-});
-afterEach(() => {
-  closeProfileGroup();
-  act(() => {
-    while (DialogHelper.close()) {
-      // no dialog outlives its test
-    }
-  });
-  jest.restoreAllMocks();
 });
 
 /**

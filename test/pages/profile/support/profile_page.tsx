@@ -10,12 +10,12 @@ import type { FakeClock } from '../../../../src/platform/clock/fake';
 import { AppNavigator } from '../../../../src/routes/app_navigator';
 import { useRouteArguments } from '../../../../src/shared/util_classes/use_route_arguments';
 import { DependencyRegistry } from '../../../../src/shared/dependency_registry';
-import { DialogHelper } from '../../../../src/shared/util_classes/dialog_helper';
 import { DialogStack } from '../../../../src/shared/util_classes/dialog_stack';
 import type { JsonObject } from '../../../../src/shared/util_classes/json_document';
 import { LatLng } from '../../../../src/shared/util_classes/lat_lng';
 import { type RouteArguments, RouteManager } from '../../../../src/shared/util_classes/router';
 import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
+import { closeDialogs as closeEveryDialog } from '../../../support/close_dialogs';
 import { signIn, until } from '../../../support/rest_session';
 import { startStore } from '../../../support/store_platform';
 
@@ -123,12 +123,10 @@ export async function verifyWithPhoneCode(server: DevServer, clock: FakeClock): 
 
 /** No dialog, and no restart page, outlives its test. */
 export function closeDialogs(): void {
-  act(() => {
-    while (DialogHelper.close()) {
-      // one at a time, newest first
-    }
+  closeEveryDialog();
+  act(() =>
     runInAction(() => {
       DialogStack.shared.restartRequired = false;
-    });
-  });
+    }),
+  );
 }

@@ -14,7 +14,6 @@ import { VoteTotal } from '../../../../../src/shared/api/vote_total';
 import { VoteTotals } from '../../../../../src/shared/api/vote_totals';
 import { CommonController } from '../../../../../src/shared/common_controller';
 import { Completer } from '../../../../../src/shared/util_classes/completer';
-import { DialogHelper } from '../../../../../src/shared/util_classes/dialog_helper';
 import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
 import { LatLngGeometry } from '../../../../../src/shared/util_classes/lat_lng_geometry';
 import { LatLngHelper } from '../../../../../src/shared/util_classes/latlng_helper';
@@ -23,6 +22,7 @@ import { DialogHost } from '../../../../../src/shared/widgets/dialog_host';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { unreachableUrl } from '../../../../support/canned_server';
 import { sentOperations, sentRequests, until } from '../../../../support/rest_session';
+import { closeDialogs } from '../../../../support/close_dialogs';
 import { standInServerForFile } from '../../../../support/stand_in_server';
 import { alertRecord } from '../../domain/entity/alert_record_fixture';
 import {
@@ -41,11 +41,7 @@ const pushRadius = 50;
 const server = standInServerForFile({
   afterEachTest: () => {
     closeMapSession();
-    act(() => {
-      while (DialogHelper.close()) {
-        // no dialog outlives its test
-      }
-    });
+    closeDialogs();
   },
 });
 let session: Awaited<ReturnType<typeof startMapSession>>;

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { ProfileBinding } from '../../../../../src/pages/profile/bindings/profile_binding';
 import { ProfileController } from '../../../../../src/pages/profile/presentation/controllers/profile_controller';
 import type { FakeClock } from '../../../../../src/platform/clock/fake';
@@ -18,33 +17,25 @@ import {
   startRestSession,
   until,
 } from '../../../../support/rest_session';
+import { closeDialogs } from '../../../../support/close_dialogs';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 
-let server: DevServer;
+const server = standInServerForFile({
+  afterEachTest: () => {
+    closeProfileGroup();
+    closeDialogs();
+  },
+});
 let store: LocalStorageManager;
 let clock: FakeClock;
 let logLines: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.control.reset();
   logLines = [];
   jest.spyOn(LoggerUtil, 'write').mockImplementation((message) => void logLines.push(message));
   jest.spyOn(DialogHelper, 'stacktraceAlert').mockImplementation(() => undefined);
   ({ store, device: { clock } } = await startRestSession(server.url));
   render(<DialogHost />);
-});
-afterEach(() => {
-  closeProfileGroup();
-  act(() => {
-    while (DialogHelper.close()) {
-      // no dialog outlives its test
-    }
-  });
-  jest.restoreAllMocks();
 });
 
 /** Opens "/profile" as its route does: the binding runs and the page looks its controller up. */

@@ -1,0 +1,12 @@
+import { act } from '@testing-library/react-native';
+
+import { DialogHelper } from '../../src/shared/util_classes/dialog_helper';
+
+/** Closes every open dialog, newest first, so that none outlives its test. */
+export function closeDialogs(): void {
+  act(() => {
+    while (DialogHelper.close()) {
+      // one at a time
+    }
+  });
+}
