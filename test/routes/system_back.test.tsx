@@ -9,6 +9,7 @@ import { DialogStack } from '../../src/shared/util_classes/dialog_stack';
 import { RouteManager } from '../../src/shared/util_classes/router';
 import { DialogHost } from '../../src/shared/widgets/dialog_host';
 import { createFakePlatform } from '../support/fake_platform';
+import { closeDialogs } from '../support/close_dialogs';
 
 function MapStandIn() {
   return <Text>the map</Text>;
@@ -59,13 +60,7 @@ beforeEach(() => {
   };
 });
 
-afterEach(() => {
-  act(() => {
-    while (DialogHelper.close()) {
-      // no dialog outlives its test
-    }
-  });
-});
+afterEach(closeDialogs);
 
 async function open(child: string): Promise<void> {
   await act(async () => {

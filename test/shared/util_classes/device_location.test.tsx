@@ -9,13 +9,13 @@ import { fromScreen } from '../../../src/platform/maps/web_mercator';
 import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
 import { PermissionHandler } from '../../../src/shared/permission_handler';
 import { DeviceLocation } from '../../../src/shared/util_classes/device_location';
-import { DialogHelper } from '../../../src/shared/util_classes/dialog_helper';
 import { LatLng } from '../../../src/shared/util_classes/lat_lng';
 import { LatLngHelper } from '../../../src/shared/util_classes/latlng_helper';
 import { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
 import { ManualLocationPicker } from '../../../src/shared/util_classes/manual_location_picker';
 import { DialogHost } from '../../../src/shared/widgets/dialog_host';
 import { installStorePlatform, type StorePlatform } from '../../support/store_platform';
+import { closeDialogs } from '../../support/close_dialogs';
 
 const ASKABLE: LocationPermission = { status: 'undetermined', canAskAgain: true };
 const REFUSED_FOR_GOOD: LocationPermission = { status: 'denied', canAskAgain: false };
@@ -44,11 +44,7 @@ async function startDevice({ platform = 'android', permission = ASKABLE, request
 
 afterEach(() => {
   log.mockRestore();
-  act(() => {
-    while (DialogHelper.close()) {
-      // the next case starts without dialogs
-    }
-  });
+  closeDialogs();
 });
 
 /** Moves the device's clock on, letting the dialogs it opens draw. */

@@ -9,6 +9,7 @@ import { DialogHost } from '../../../src/shared/widgets/dialog_host';
 import { useFormKey } from '../../../src/shared/widgets/form';
 import { RaisedButton } from '../../../src/shared/widgets/raised_button';
 import { createFakePlatform } from '../../support/fake_platform';
+import { closeDialogs } from '../../support/close_dialogs';
 
 let clock: FakeClock;
 
@@ -19,13 +20,7 @@ beforeEach(() => {
   render(<DialogHost />);
 });
 
-afterEach(() => {
-  act(() => {
-    while (DialogHelper.close()) {
-      // each test starts with no dialog left over from the one before
-    }
-  });
-});
+afterEach(closeDialogs);
 
 /** Opens a dialog the way app code does, outside any component. */
 function open<T>(...args: Parameters<typeof DialogHelper.show>): Promise<T | undefined> {
