@@ -58,6 +58,12 @@ export async function signIn(store: LocalStorageManager, authToken: string = pre
   await store.setAuthToken(authToken, credentials, 1);
 }
 
+/** As `signIn`, stamped with the device's present moment, so that the sign-in has not lapsed. */
+export async function signInNow(store: LocalStorageManager, clock: FakeClock): Promise<void> {
+  await signIn(store);
+  await store.setIsSignedIn(true, clock.now());
+}
+
 /**
  * The profile page group as its route opens it. The controller's own profile load has run,
  * so what a test does next is all the server sees from then on.

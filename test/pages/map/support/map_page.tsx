@@ -14,7 +14,7 @@ import { LatLngHelper } from '../../../../src/shared/util_classes/latlng_helper'
 import type { MapName } from '../../../../src/shared/util_classes/local_storage';
 import { type RouteArguments, RouteManager } from '../../../../src/shared/util_classes/router';
 import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
-import { signIn, until } from '../../../support/rest_session';
+import { signInNow, until } from '../../../support/rest_session';
 import { startStore } from '../../../support/store_platform';
 import { devicePosition } from './map_session';
 
@@ -61,10 +61,7 @@ export async function openMapPage(server: DevServer, options: MapPageOptions = {
     },
   });
   const { device, store } = session;
-  if (options.signedIn ?? true) {
-    await signIn(store);
-    await store.setIsSignedIn(true, device.clock.now());
-  }
+  if (options.signedIn ?? true) await signInNow(store, device.clock);
   if (options.profile !== undefined) await store.addProfile(options.profile);
   await store.saveMostRecentLocation(options.position ?? devicePosition);
   for (const [mapName, cache] of Object.entries(options.caches ?? {})) await store.setAlertData(mapName as MapName, cache);

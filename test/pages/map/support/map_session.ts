@@ -8,7 +8,7 @@ import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
 import type { JsonObject } from '../../../../src/shared/util_classes/json_document';
 import { LatLng } from '../../../../src/shared/util_classes/lat_lng';
 import { as, call, neighbourUser } from '../../../devserver/support/wire_client';
-import { signIn, startRestSession } from '../../../support/rest_session';
+import { signInNow, startRestSession } from '../../../support/rest_session';
 
 /** Where the device stands in these tests: the preview user's neighbourhood centre. */
 export const devicePosition = new LatLng(41.025765, -73.627679);
@@ -23,11 +23,7 @@ export interface MapSessionOptions {
 /** A freshly started device talking to `baseUrl`, signed in and placed as `options` say. */
 export async function startDeviceSession(baseUrl: string, options: MapSessionOptions = {}) {
   const session = await startRestSession(baseUrl);
-  if (options.signedIn ?? true) {
-    await signIn(session.store);
-    // Signed in now, so that the sign-in has not lapsed.
-    await session.store.setIsSignedIn(true, session.device.clock.now());
-  }
+  if (options.signedIn ?? true) await signInNow(session.store, session.device.clock);
   const position = options.position === undefined ? devicePosition : options.position;
   if (position !== null) await session.store.saveMostRecentLocation(position);
   return session;

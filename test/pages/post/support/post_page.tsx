@@ -13,7 +13,7 @@ import type { LatLng } from '../../../../src/shared/util_classes/lat_lng';
 import { LatLngHelper } from '../../../../src/shared/util_classes/latlng_helper';
 import { type RouteArguments, RouteManager } from '../../../../src/shared/util_classes/router';
 import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
-import { signIn, until } from '../../../support/rest_session';
+import { signInNow, until } from '../../../support/rest_session';
 import { startStore } from '../../../support/store_platform';
 import { devicePosition } from '../../map/support/map_session';
 
@@ -51,10 +51,7 @@ export async function openPostPage(server: DevServer, options: PostPageOptions =
     },
   });
   const { device, store } = session;
-  if (options.signedIn ?? true) {
-    await signIn(store);
-    await store.setIsSignedIn(true, device.clock.now());
-  }
+  if (options.signedIn ?? true) await signInNow(store, device.clock);
   const position = options.position ?? devicePosition;
   await store.saveMostRecentLocation(position);
   // The user allowed the location before; a new alert takes a fresh reading.

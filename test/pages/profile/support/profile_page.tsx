@@ -16,7 +16,7 @@ import { LatLng } from '../../../../src/shared/util_classes/lat_lng';
 import { type RouteArguments, RouteManager } from '../../../../src/shared/util_classes/router';
 import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
 import { closeDialogs as closeEveryDialog } from '../../../support/close_dialogs';
-import { signIn, until } from '../../../support/rest_session';
+import { signInNow, until } from '../../../support/rest_session';
 import { startStore } from '../../../support/store_platform';
 
 /** Where the device last stood in these tests. */
@@ -59,10 +59,7 @@ export async function openProfilePage(server: DevServer, options: ProfilePageOpt
     },
   });
   const { device, store } = session;
-  if (options.signedIn ?? true) {
-    await signIn(store);
-    await store.setIsSignedIn(true, device.clock.now());
-  }
+  if (options.signedIn ?? true) await signInNow(store, device.clock);
   if (options.profile !== undefined) await store.addProfile(options.profile);
   await store.saveMostRecentLocation(devicePosition);
 
