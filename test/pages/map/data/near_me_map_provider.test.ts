@@ -13,6 +13,7 @@ import { standInServerForFile } from '../../../support/stand_in_server';
 import { sentOperations, sentRequests } from '../../../support/rest_session';
 import { alertRecord } from '../domain/entity/alert_record_fixture';
 import { captureLog, closeMapSession, devicePosition, startMapSession } from '../support/map_session';
+import { askAgainAfterEachSubmission } from '../../../support/ask_again_after_each_submission';
 
 const server = standInServerForFile({ afterEachTest: closeMapSession });
 let store: LocalStorageManager;
@@ -184,12 +185,7 @@ describe('a verification that the server asks for', () => {
     const demand = () => server.control.demandVerification(['sendCodeToEmail'], { userId: previewUser.userId });
     demand();
     // Each passed code submission satisfies the demand; the server asks again at once.
-    const submit = provider.authenticate.bind(provider);
-    jest.spyOn(provider, 'authenticate').mockImplementation(async (...codes) => {
-      const response = await submit(...codes);
-      demand();
-      return response;
-    });
+    askAgainAfterEachSubmission(provider, demand);
 
     const answer = await provider.sendAlertVote(seenAlert, SeeAlert.yes);
 

@@ -6,6 +6,7 @@ import { captureLog } from '../../map/support/map_session';
 import { sentRequests } from '../../../support/rest_session';
 import { standInServerForFile } from '../../../support/stand_in_server';
 import { closePostSession, newTheft, startPostSession } from '../support/post_session';
+import { askAgainAfterEachSubmission } from '../../../support/ask_again_after_each_submission';
 
 const server = standInServerForFile({ afterEachTest: closePostSession });
 let store: LocalStorageManager;
@@ -108,12 +109,7 @@ describe('a verification that the server asks for', () => {
     await start();
     const demand = () => server.control.demandVerification(['sendCodeToEmail'], { userId: previewUser.userId });
     demand();
-    const submit = provider.authenticate.bind(provider);
-    jest.spyOn(provider, 'authenticate').mockImplementation(async (...codes) => {
-      const response = await submit(...codes);
-      demand();
-      return response;
-    });
+    askAgainAfterEachSubmission(provider, demand);
 
     const answer = await provider.postAlert(newTheft());
 

@@ -27,6 +27,7 @@ import {
 } from '../../../support/rest_session';
 import { closeDialogs } from '../../../support/close_dialogs';
 import { standInServerForFile } from '../../../support/stand_in_server';
+import { askAgainAfterEachSubmission } from '../../../support/ask_again_after_each_submission';
 
 const server = standInServerForFile({
   afterEachTest: () => {
@@ -180,14 +181,7 @@ describe('getProfile', () => {
       const controller = await profileController();
       const before = sentOperations(server).length;
       server.control.demandVerification(['sendCodeToEmail']);
-      if (keepAsking) {
-        const submit = controller.authenticate.bind(controller);
-        jest.spyOn(controller, 'authenticate').mockImplementation(async (...args) => {
-          const answer = await submit(...args);
-          server.control.demandVerification(['sendCodeToEmail']);
-          return answer;
-        });
-      }
+      if (keepAsking) askAgainAfterEachSubmission(controller, () => server.control.demandVerification(['sendCodeToEmail']));
       const model = await repository.getProfile(controller);
 
       expect(model.nearMeRadius).toBe(nearMeRadius);

@@ -26,6 +26,7 @@ import {
 } from '../../../support/rest_session';
 import { closeDialogs } from '../../../support/close_dialogs';
 import { standInServerForFile } from '../../../support/stand_in_server';
+import { askAgainAfterEachSubmission } from '../../../support/ask_again_after_each_submission';
 
 const server = standInServerForFile({
   start: () => startDevServer({ port: 0, uploadApiKey: 'cdn-key', uploadApiSecret: 'cdn-secret' }),
@@ -263,12 +264,7 @@ describe('without the user', () => {
 
   test(`a server that keeps asking gets the update at most ${1 + maxRepeatsAfterVerification} times`, async () => {
     const { controller, repository } = await onProfilePage(['sendCodeToEmail']);
-    const submit = controller.authenticate.bind(controller);
-    jest.spyOn(controller, 'authenticate').mockImplementation(async (...args) => {
-      const answer = await submit(...args);
-      server.control.demandVerification(['sendCodeToEmail']);
-      return answer;
-    });
+    askAgainAfterEachSubmission(controller, () => server.control.demandVerification(['sendCodeToEmail']));
     const result = await repository.postProfile(await editedProfile());
 
     expect(operationsSince()).toEqual([
