@@ -86,6 +86,45 @@ test('Take Action: the four buttons; the privacy policy inside the app with its 
   await page.screenshot({ path: testInfo.outputPath('take-action.png') });
 });
 
+test('"Clear cookies" ends the cookies the terms page set, and then finds none', async ({ page }) => {
+  await openTakeAction(page);
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  const terms = page.frameLocator('[data-testid="privacy-policy-page"] iframe');
+  await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+  const choose = async (item: string) => {
+    await page.getByTestId('web-menu-button').click();
+    await page.getByRole('menuitem', { name: item }).click();
+  };
+  await choose('List cookies');
+  await expect(page.getByTestId('snack-bar')).toContainText('termsSeen=yes');
+  for (const [item, shown] of [
+    ['Clear cookies', 'There were cookies. Now, they are gone!'],
+    ['List cookies', /^Cookies:$/],
+    ['Clear cookies', 'There are no cookies.'],
+  ] as const) {
+    await choose(item);
+    await expect(page.getByTestId('snack-bar')).toHaveText(shown);
+  }
+});
+
+test('the sign shop and the charity open beside the app, which stays on the take-action page', async ({ page, context }) => {
+  // The closed network has no such sites: the browser gets a small page in their place.
+  await context.route(/^https:\/\/(signs|fosterkids)\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+  await openTakeAction(page);
+  for (const [name, address] of [
+    ['Purchase Marrowick Signs', 'https://signs.example/marrowick'],
+    ['Support Foster Kids', 'https://fosterkids.example/donate'],
+  ] as const) {
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name, exact: true }).click();
+    const outside = await opened;
+    await outside.waitForURL(address);
+    await outside.close();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    await expect(page.getByTestId('take-action-page')).toBeVisible();
+  }
+});
+
 test('4 long presses and 5 taps on the version label open the app logs with the device’s identifiers', async ({ page }, testInfo) => {
   await openTakeAction(page);
   await gestures(page, 4, 5);
