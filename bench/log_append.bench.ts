@@ -1,5 +1,7 @@
 // Cost per log line when the cache is already full versus when it starts empty: it must stay flat.
 // Each measurement runs in a fresh process, since the log's statics live as long as the process.
+import './support/react_native_as_web';
+
 import { spawnSync } from 'child_process';
 import { mkdtemp, rm } from 'fs/promises';
 import { tmpdir } from 'os';
@@ -12,12 +14,13 @@ import { installPlatform, type PlatformServices } from '../src/platform/platform
 import { LogCache } from '../src/shared/logger/log_cache';
 import { LoggerUtil } from '../src/shared/logger/logger_utils';
 import { LocalStorageManager } from '../src/shared/util_classes/local_storage';
+import { median, report } from './support/targets';
 
 type Scenario = 'empty' | 'full';
 
 const lines = 10_000;
 const cacheSize = 5000;
-const repetitions = 3;
+const repetitions = 5;
 const targetRatio = 1.5;
 
 const systemClock: ClockPort = {
@@ -82,11 +85,6 @@ function measureInChild(scenario: Scenario): number {
   return Number(child.stdout.trim());
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function round(value: number): number {
   return Math.round(value * 10_000) / 10_000;
 }
@@ -99,19 +97,18 @@ function main(): void {
   }
   const empty = median(samples.empty);
   const full = median(samples.full);
-  const ratio = full / empty;
-  const met = ratio <= targetRatio;
-  const result = {
-    lines,
-    repetitions,
-    msPerLineEmpty: round(empty),
-    msPerLineFull: round(full),
-    ratioFullToEmpty: round(ratio),
-    target: `ratio <= ${targetRatio}`,
-    met,
-  };
-  console.log(JSON.stringify(result, null, 2));
-  console.log(met ? 'Target met.' : 'Target NOT met.');
+  console.log(
+    `${lines} lines, medians of ${repetitions} runs each in a fresh process: ` +
+      `${round(empty)} ms per line from an empty cache, ${round(full)} ms from a full one`,
+  );
+  const met = report([
+    {
+      name: 'cost per line from a full cache over an empty one',
+      value: full / empty,
+      rounds: samples.full.map((ms, i) => ms / samples.empty[i]),
+      atMost: targetRatio,
+    },
+  ]);
   if (!met) process.exit(1);
 }
 

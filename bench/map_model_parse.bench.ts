@@ -1,5 +1,6 @@
 // Cost of reading a map answer of 10,000 alerts into a MapModel against a bare JSON.parse of the
-// same text: the model's reading may at most double the cost of decoding the text.
+// same text: decoding the answer and reading it as the repository does may cost at most half as
+// much again as decoding it. Each round times both, one after the other, in one process.
 // Run: npx tsx bench/map_model_parse.bench.ts
 import './support/react_native_as_web';
 
@@ -8,10 +9,11 @@ import { performance } from 'perf_hooks';
 import { MapModel } from '../src/pages/map/domain/entity/map_model';
 import { LatLng } from '../src/shared/util_classes/lat_lng';
 import { RandomGenerator } from '../src/shared/util_classes/random_generator';
+import { median, report } from './support/targets';
 
 const ALERTS = 10_000;
-const RUNS = 15;
-const TARGET_RATIO = 2.0;
+const ROUNDS = 21;
+const TARGET_RATIO = 1.5;
 
 const KINDS = ['accident', 'theft', 'fire', 'concerningActivity', 'assault', 'loudNoise', 'missing', 'vandalism'];
 const centre = new LatLng(41.025765, -73.627679);
@@ -40,34 +42,31 @@ function answerText(): string {
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main(): Promise<number> {
   const text = answerText();
   const mostRecentLocation = async () => centre;
   const bare: number[] = [];
   const model: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let round = 0; round < ROUNDS; round += 1) {
     let start = performance.now();
     JSON.parse(text);
     bare.push(performance.now() - start);
     start = performance.now();
-    const read = await MapModel.fromJson(JSON.parse(text), { mostRecentLocation, onSkippedAlert: () => undefined });
+    const read = await MapModel.fromJson(JSON.parse(text), {
+      mostRecentLocation,
+      onSkippedAlert: () => undefined,
+      freshlyDecoded: true,
+    });
     model.push(performance.now() - start);
     if (read.alerts?.length !== ALERTS) throw new Error(`read ${read.alerts?.length ?? 0} alerts of ${ALERTS}`);
   }
-  const ratio = median(model) / median(bare);
-  console.log(`${ALERTS} alerts, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
+  const ratios = model.map((ms, round) => ms / bare[round]);
+  console.log(`${ALERTS} alerts, ${(text.length / 1e6).toFixed(1)} MB of JSON, medians of ${ROUNDS} rounds`);
   console.log(`JSON.parse: ${median(bare).toFixed(1)} ms; JSON.parse and MapModel.fromJson: ${median(model).toFixed(1)} ms`);
-  console.log(`ratio ${ratio.toFixed(2)} (target at most ${TARGET_RATIO})`);
-  if (ratio > TARGET_RATIO) {
-    console.log('  FAIL: reading the map model costs more than twice the bare JSON.parse');
-    return 1;
-  }
-  return 0;
+  const met = report([
+    { name: 'decoding and reading over decoding alone', value: median(model) / median(bare), rounds: ratios, atMost: TARGET_RATIO },
+  ]);
+  return met ? 0 : 1;
 }
 
 main().then(

@@ -1,20 +1,33 @@
 // Cost of the spacing rule in a marker rebuild: every alert of the model placed in order, once
 // by the direct one-pass rule and once through the grid index, on alerts clustered in a few
-// streets. Both must place every marker in the same spot for the same random draws.
+// streets, against the bare moves the rule makes. Both must place every marker in the same spot
+// for the same random draws. Ratios are taken within one process, round by round.
 // Run: npx tsx bench/marker_spacing.bench.ts
+import './support/react_native_as_web';
+
 import { performance } from 'perf_hooks';
 
 import { MarkerSpacing } from '../src/pages/map/presentation/controllers/marker_spacing';
 import { LatLng } from '../src/shared/util_classes/lat_lng';
+import { LatLngGeometry } from '../src/shared/util_classes/lat_lng_geometry';
 import { LocalStorageManager } from '../src/shared/util_classes/local_storage';
 import { RandomGenerator } from '../src/shared/util_classes/random_generator';
+import { median, report } from './support/targets';
 
 const SIZES = [1_000, 10_000, 50_000];
-const TARGET_SIZE = 10_000;
-const TARGET_SPEED_UP = 50;
-const TARGET_INDEXED_MS = 50;
-const INDEXED_RUNS = 5;
+/** Sizes with targets; the smallest only shows how the cost grows. */
+const TARGET_SIZES = [10_000, 50_000];
+const TARGET_SPEED_UP = 200;
+/** The rule's own work over the bare moves it cannot avoid. */
+const AIM_OVER_MOVES = 2;
+/**
+ * The direct rule takes seconds at these sizes, long enough to even out the noise of a round;
+ * the grid and the bare moves take milliseconds, so each round takes the median of several runs.
+ */
+const ROUNDS = 3;
+const RUNS_PER_ROUND = 11;
 const DRAW_SEED = 7;
+const DEGREES_TO_RADIANS = Math.PI / 180;
 
 const METRES_PER_DEGREE = 111_319.49;
 const centre = new LatLng(41.025765, -73.627679);
@@ -70,10 +83,47 @@ function indexed(alerts: LatLng[]): LatLng[] {
   return alerts.map((alert) => spacing.place(alert));
 }
 
+/**
+ * The positions the rule moves markers off, in order, found in one untimed grid run: each move
+ * starts from the sine and cosine of a placed latitude and its longitude in radians, which name
+ * the placed position.
+ */
+function movedOff(alerts: LatLng[], placed: LatLng[]): LatLng[] {
+  const byStart = new Map<string, LatLng>();
+  for (const position of [centre, ...placed]) {
+    const phi = position.latitude * DEGREES_TO_RADIANS;
+    byStart.set(`${Math.sin(phi)} ${Math.cos(phi)} ${position.longitude * DEGREES_TO_RADIANS}`, position);
+  }
+  const moves: LatLng[] = [];
+  const tenMetresFrom = LatLngGeometry.tenMetresFrom;
+  LatLngGeometry.tenMetresFrom = (sinPhi1, cosPhi1, lambda1, into) => {
+    const from = byStart.get(`${sinPhi1} ${cosPhi1} ${lambda1}`);
+    if (from === undefined) throw new Error('a move started from no placed position');
+    moves.push(from);
+    tenMetresFrom(sinPhi1, cosPhi1, lambda1, into);
+  };
+  try {
+    indexed(alerts);
+  } finally {
+    LatLngGeometry.tenMetresFrom = tenMetresFrom;
+  }
+  return moves;
+}
+
+/** One `pointAtDistance` per move, with the same draws: what any way of running the rule must spend. */
+function bareMoves(moves: LatLng[]): void {
+  LocalStorageManager.genRnd.reseed(DRAW_SEED);
+  for (const from of moves) LatLngGeometry.pointAtDistance(from);
+}
+
 function timed<T>(run: () => T): { result: T; ms: number } {
   const start = performance.now();
   const result = run();
   return { result, ms: performance.now() - start };
+}
+
+function medianOfRuns(run: () => unknown): number {
+  return median(Array.from({ length: RUNS_PER_ROUND }, () => timed(run).ms));
 }
 
 function samePositions(a: LatLng[], b: LatLng[]): boolean {
@@ -81,33 +131,40 @@ function samePositions(a: LatLng[], b: LatLng[]): boolean {
 }
 
 function main(): number {
-  let failed = false;
-  console.log('alerts    direct ms   indexed ms   speed-up   moved');
+  let met = true;
   for (const size of SIZES) {
     const alerts = alertsInStreets(size);
-    const slow = timed(() => direct(alerts));
-    // The best of a few runs: the first pays for compiling the code.
-    const runs = Array.from({ length: INDEXED_RUNS }, () => timed(() => indexed(alerts)));
-    const fast = runs.reduce((best, run) => (run.ms < best.ms ? run : best));
-    const moved = slow.result.filter((position, index) => !position.equals(alerts[index])).length;
-    const speedUp = slow.ms / fast.ms;
+    const directMs: number[] = [];
+    const indexedMs: number[] = [];
+    const movesMs: number[] = [];
+    let moves: LatLng[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const slow = timed(() => direct(alerts));
+      directMs.push(slow.ms);
+      if (!samePositions(indexed(alerts), slow.result)) {
+        console.log(`FAIL: with ${size} alerts the grid placed markers elsewhere than the direct rule`);
+        met = false;
+      }
+      if (round === 0) moves = movedOff(alerts, slow.result);
+      indexedMs.push(medianOfRuns(() => indexed(alerts)));
+      movesMs.push(medianOfRuns(() => bareMoves(moves)));
+    }
+    const speedUps = directMs.map((ms, round) => ms / indexedMs[round]);
+    const overMoves = indexedMs.map((ms, round) => ms / movesMs[round]);
     console.log(
-      `${String(size).padStart(6)} ${slow.ms.toFixed(1).padStart(12)} ${fast.ms.toFixed(1).padStart(12)} ` +
-        `${speedUp.toFixed(0).padStart(9)}x ${String(moved).padStart(7)}`,
+      `\n${size} alerts, ${moves.length} moves: direct ${median(directMs).toFixed(0)} ms, ` +
+        `grid ${median(indexedMs).toFixed(1)} ms, bare moves ${median(movesMs).toFixed(1)} ms ` +
+        `(medians of ${ROUNDS} rounds; grid and moves each the median of ${RUNS_PER_ROUND} runs in a round)`,
     );
-    if (!runs.every((run) => samePositions(run.result, slow.result))) {
-      console.log(`  FAIL: with ${size} alerts the indexed rebuild placed markers elsewhere than the direct one`);
-      failed = true;
-    }
-    if (size === TARGET_SIZE && (speedUp < TARGET_SPEED_UP || fast.ms > TARGET_INDEXED_MS)) {
-      console.log(
-        `  FAIL: with ${size} alerts the indexed rebuild must be at least ${TARGET_SPEED_UP} times faster ` +
-          `and take at most ${TARGET_INDEXED_MS} ms`,
-      );
-      failed = true;
-    }
+    const targeted = TARGET_SIZES.includes(size);
+    met =
+      report([
+        { name: `speed-up over the direct rule at ${size}`, value: median(speedUps), rounds: speedUps, atLeast: TARGET_SPEED_UP, aimOnly: !targeted },
+        { name: `grid over the bare moves at ${size}`, value: median(overMoves), rounds: overMoves, atMost: AIM_OVER_MOVES, aimOnly: true },
+      ]) && met;
   }
-  return failed ? 1 : 0;
+  console.log(met ? '\nTargets met.' : '\nTargets NOT met.');
+  return met ? 0 : 1;
 }
 
 process.exit(main());

@@ -1,6 +1,8 @@
 // Cost of one store setter while both map caches hold 10,000 alerts each, on real files:
 // time per setter and bytes written per setter against the document's size.
 // Run: npx tsx bench/store_setter.bench.ts
+import './support/react_native_as_web';
+
 import { mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import * as path from 'path';
@@ -15,6 +17,7 @@ import { BuildEnv } from '../src/shared/build_env';
 import type { JsonObject } from '../src/shared/util_classes/json_document';
 import { LocalStorageManager } from '../src/shared/util_classes/local_storage';
 import { RandomGenerator } from '../src/shared/util_classes/random_generator';
+import { report } from './support/targets';
 
 const ALERTS_PER_CACHE = 10_000;
 const WARM_UP = 3;
@@ -110,7 +113,9 @@ async function main(): Promise<number> {
       targetMet: ratio <= TARGET_RATIO,
     };
     console.log(JSON.stringify(result, null, 2));
-    return result.targetMet ? 0 : 1;
+    // Bytes, not time: the same in every run.
+    const met = report([{ name: 'bytes written per setter over the document', value: ratio, atMost: TARGET_RATIO }]);
+    return met ? 0 : 1;
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

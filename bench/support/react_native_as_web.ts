@@ -1,6 +1,6 @@
 // The map records report bad input through the app's dialogs, which load React Native. Node
 // cannot load React Native itself; its web build serves the same imports, so benchmarks that
-// load such records import this first.
+// load such records, or the store that reaches them, import this first.
 import Module from 'module';
 
 type Resolve = (request: string, ...rest: unknown[]) => string;

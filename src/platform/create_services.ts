@@ -18,7 +18,8 @@ import { installRandomValues } from './random/install_random_values';
 import { ExpoSecureStore } from './secure_store/expo_secure_store';
 import { ReactNativeShare } from './share_sheet/react_native_share';
 import { ExpoSound } from './sound/expo_sound';
-import { ReactNativeStatusBar } from './system_bars/react_native_status_bar';
+import { ReactNativeBackHandler } from './system_back/react_native_back_handler';
+import { NativeSystemBars } from './system_bars/native_system_bars';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 import { ExpoLinking } from './url_opener/expo_linking';
@@ -44,7 +45,8 @@ export function createPlatformServices(): PlatformServices {
     location: new ExpoLocation(clock),
     maps: { MapView: GoogleMapView },
     haptics: new ExpoHaptics(),
-    systemBars: new ReactNativeStatusBar(),
+    systemBars: new NativeSystemBars(),
+    systemBack: new ReactNativeBackHandler(),
     sound: new ExpoSound(),
     drawing: new SkiaDrawing(new NativeSkiaHost()),
     http: new FetchHttpClient(fetch, clock),

@@ -21,6 +21,7 @@ import { PreviewPush } from './push/preview_push';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { FakeShareSheet } from './share_sheet/fake';
 import { FakeSound } from './sound/fake';
+import { BrowserHistoryBack } from './system_back/browser_history_back';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
@@ -58,6 +59,7 @@ export function createPlatformServices(): PlatformServices {
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
     systemBars: new BrowserFullscreen(),
+    systemBack: new BrowserHistoryBack(),
     sound: new FakeSound(),
     drawing: new SkiaDrawing(new WebSkiaHost()),
     http: new FetchHttpClient(fetch, clock),

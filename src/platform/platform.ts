@@ -15,6 +15,7 @@ import type { PushMessagingPort } from './push/types';
 import type { SecureStorePort } from './secure_store/types';
 import type { ShareSheetPort } from './share_sheet/types';
 import type { SoundPort } from './sound/types';
+import type { SystemBackPort } from './system_back/types';
 import type { SystemBarsPort } from './system_bars/types';
 import type { TimeZonesPort } from './time_zones/types';
 import type { UiPort } from './ui/types';
@@ -39,6 +40,7 @@ export interface PlatformServices {
   maps: MapsPort;
   haptics: HapticsPort;
   systemBars: SystemBarsPort;
+  systemBack: SystemBackPort;
   sound: SoundPort;
   drawing: DrawingPort;
   http: HttpPort;

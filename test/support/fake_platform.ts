@@ -19,6 +19,7 @@ import { FakePush } from '../../src/platform/push/fake';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
 import { FakeShareSheet } from '../../src/platform/share_sheet/fake';
 import { FakeSound } from '../../src/platform/sound/fake';
+import { FakeSystemBack } from '../../src/platform/system_back/fake';
 import { FakeSystemBars } from '../../src/platform/system_bars/fake';
 import { FakeTimeZones } from '../../src/platform/time_zones/fake';
 import { FakeUi } from '../../src/platform/ui/fake';
@@ -45,6 +46,7 @@ export interface FakeServices {
   maps: MapsPort;
   haptics: FakeHaptics;
   systemBars: FakeSystemBars;
+  systemBack: FakeSystemBack;
   sound: FakeSound;
   drawing: FakeDrawing;
   /** Real requests through Node's fetch, for the stand-in server on 127.0.0.1; the limit runs on `clock`. */
@@ -88,6 +90,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
     systemBars: new FakeSystemBars(),
+    systemBack: new FakeSystemBack(),
     sound: new FakeSound(),
     drawing: new FakeDrawing(),
     http: new FetchHttpClient(nodeFetch, clock),

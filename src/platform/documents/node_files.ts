@@ -7,6 +7,7 @@ import type { FilesPort } from './types';
 export class NodeFiles implements FilesPort {
   readonly documentsDirectory: string;
   readonly temporaryDirectory: string;
+  private readonly madeDirectories = new Set<string>();
 
   constructor(root: string) {
     this.documentsDirectory = nodePath.join(root, 'documents');
@@ -23,13 +24,30 @@ export class NodeFiles implements FilesPort {
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    await fs.mkdir(nodePath.dirname(path), { recursive: true });
-    await fs.writeFile(path, text, 'utf8');
+    await this.inDirectoryOf(path, () => fs.writeFile(path, text, 'utf8'));
   }
 
   async appendText(path: string, text: string): Promise<void> {
-    await fs.mkdir(nodePath.dirname(path), { recursive: true });
-    await fs.appendFile(path, text, 'utf8');
+    await this.inDirectoryOf(path, () => fs.appendFile(path, text, 'utf8'));
+  }
+
+  /**
+   * Runs `write` once the directory of `path` exists. A log appends thousands of lines, so each
+   * directory is made once; should it vanish later, the write that misses it makes it again.
+   */
+  private async inDirectoryOf(path: string, write: () => Promise<void>): Promise<void> {
+    const directory = nodePath.dirname(path);
+    if (this.madeDirectories.has(directory)) {
+      try {
+        return await write();
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+        this.madeDirectories.delete(directory);
+      }
+    }
+    await fs.mkdir(directory, { recursive: true });
+    this.madeDirectories.add(directory);
+    await write();
   }
 
   async move(from: string, to: string): Promise<void> {

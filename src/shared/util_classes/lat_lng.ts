@@ -1,12 +1,6 @@
 /** A position on the wire and in storage: [latitude, longitude] in degrees. */
 export type LatLngJson = [number, number];
 
-/** Brings a longitude into [-180, 180); the remainder is taken into [0, 360) first. */
-function wrapLongitude(longitude: number): number {
-  if (longitude >= -180 && longitude < 180) return longitude;
-  return ((((longitude + 180) % 360) + 360) % 360) - 180;
-}
-
 /** A position in degrees, normalised on creation so that equal places compare equal. */
 export class LatLng {
   /** Stands for "no position known"; compared exactly. */
@@ -16,8 +10,19 @@ export class LatLng {
   readonly longitude: number;
 
   constructor(latitude: number, longitude: number) {
-    this.latitude = Math.min(90, Math.max(-90, latitude));
-    this.longitude = wrapLongitude(longitude);
+    this.latitude = LatLng.clampLatitude(latitude);
+    this.longitude = LatLng.wrapLongitude(longitude);
+  }
+
+  /** The latitude a position made from `latitude` holds, for code that works on plain numbers. */
+  static clampLatitude(latitude: number): number {
+    return Math.min(90, Math.max(-90, latitude));
+  }
+
+  /** Brings a longitude into [-180, 180); the remainder is taken into [0, 360) first. */
+  static wrapLongitude(longitude: number): number {
+    if (longitude >= -180 && longitude < 180) return longitude;
+    return ((((longitude + 180) % 360) + 360) % 360) - 180;
   }
 
   /**

@@ -9,10 +9,22 @@ const PI = 3.141592653589793;
 /** The angle that 10 m span on a sphere of radius EARTH_RADIUS_METRES. */
 const TEN_METRES_ANGLE = 1.567855942887398e-6;
 const EARTH_RADIUS_METRES = 6378137;
+const COS_DELTA = Math.cos(TEN_METRES_ANGLE);
+const SIN_DELTA = Math.sin(TEN_METRES_ANGLE);
+/** Where `pointAtDistance` has its numbers written before it makes a position of them. */
+const moved = new Float64Array(2);
 
 /** Remainder in [0, divisor), unlike `%`, which keeps the dividend's sign. */
 function positiveMod(value: number, divisor: number): number {
-  return ((value % divisor) + divisor) % divisor;
+  return remainder(remainder(value, divisor) + divisor, divisor);
+}
+
+/**
+ * `value % divisor`, without the slow library call in the one case a longitude meets: from
+ * one to two divisors, where the remainder is the difference, and the difference is exact.
+ */
+function remainder(value: number, divisor: number): number {
+  return value >= divisor && value < 2 * divisor ? value - divisor : value % divisor;
 }
 
 /**
@@ -30,29 +42,39 @@ export class LatLngGeometry {
 
   /** The point 10 m from `position` in a bearing drawn from the shared generator. */
   static pointAtDistance(position: LatLng): LatLng {
-    const { latitude: phi1, longitude: lambda1 } = LatLngGeometry.toRadians(position);
+    const phi1 = position.latitude * DEGREES_TO_RADIANS;
+    LatLngGeometry.tenMetresFrom(Math.sin(phi1), Math.cos(phi1), position.longitude * DEGREES_TO_RADIANS, moved);
+    return new LatLng(moved[0], moved[1]);
+  }
+
+  /**
+   * `pointAtDistance` on plain numbers, for loops that move many points: the sine and cosine
+   * of the latitude φ1 and the longitude λ1 in radians of the point, and where to write the
+   * latitude and longitude in degrees of the result, already as a `LatLng` would hold them.
+   */
+  static tenMetresFrom(sinPhi1: number, cosPhi1: number, lambda1: number, into: Float64Array): void {
     const theta = LocalStorageManager.genRnd.nextDouble() * TWO_PI;
-    const delta = TEN_METRES_ANGLE;
-    const phi2 = Math.asin(Math.sin(phi1) * Math.cos(delta) + Math.cos(phi1) * Math.sin(delta) * Math.cos(theta));
+    const phi2 = Math.asin(sinPhi1 * COS_DELTA + cosPhi1 * SIN_DELTA * Math.cos(theta));
     const lambda2 =
       positiveMod(
-        lambda1 +
-          Math.atan2(
-            Math.sin(theta) * Math.sin(delta) * Math.cos(phi1),
-            Math.cos(delta) - Math.sin(phi1) * Math.sin(phi2),
-          ) +
-          THREE_PI,
+        lambda1 + Math.atan2(Math.sin(theta) * SIN_DELTA * cosPhi1, COS_DELTA - sinPhi1 * Math.sin(phi2)) + THREE_PI,
         TWO_PI,
       ) - PI;
-    return LatLngGeometry.toDegrees(new RadianLatLng(phi2, lambda2));
+    into[0] = LatLng.clampLatitude(phi2 / DEGREES_TO_RADIANS);
+    into[1] = LatLng.wrapLongitude(lambda2 / DEGREES_TO_RADIANS);
   }
 
   /** Great-circle (haversine) distance in metres; symmetric in its arguments. */
   static distanceBetween(from: LatLng, to: LatLng): number {
-    const phi1 = from.latitude * DEGREES_TO_RADIANS;
-    const phi2 = to.latitude * DEGREES_TO_RADIANS;
+    return LatLngGeometry.distanceInMetres(from.latitude, from.longitude, to.latitude, to.longitude);
+  }
+
+  /** `distanceBetween` of two positions given as latitudes and longitudes in degrees. */
+  static distanceInMetres(fromLatitude: number, fromLongitude: number, toLatitude: number, toLongitude: number): number {
+    const phi1 = fromLatitude * DEGREES_TO_RADIANS;
+    const phi2 = toLatitude * DEGREES_TO_RADIANS;
     const halfDeltaPhi = (phi2 - phi1) / 2;
-    const halfDeltaLambda = ((to.longitude - from.longitude) * DEGREES_TO_RADIANS) / 2;
+    const halfDeltaLambda = ((toLongitude - fromLongitude) * DEGREES_TO_RADIANS) / 2;
     const a =
       Math.sin(halfDeltaPhi) ** 2 + Math.sin(halfDeltaLambda) ** 2 * Math.cos(phi1) * Math.cos(phi2);
     // Rounding can push `a` a hair above 1 for points almost opposite each other.

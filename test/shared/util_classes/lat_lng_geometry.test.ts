@@ -94,6 +94,27 @@ describe('LatLngGeometry', () => {
       expect(east).toBeCloseTo(10 * Math.sin(bearing), 4);
     });
 
+    test.each([
+      ['the default map centre', 41.025765, -73.627679],
+      ['just west of the antimeridian', -12, 179.9999999],
+      ['just east of the antimeridian', 12, -180],
+      ['at a pole', -90, 0],
+    ])('gives exactly the destination formula with a plain remainder at %s', (_name, latitude, longitude) => {
+      const origin = new LatLng(latitude, longitude);
+      const mod = (value: number, divisor: number) => ((value % divisor) + divisor) % divisor;
+      for (let seed = 0; seed < 200; seed++) {
+        LocalStorageManager.genRnd.reseed(seed);
+        const theta = LocalStorageManager.genRnd.nextDouble() * 6.283185307179586;
+        const [phi1, lambda1, delta] = [latitude * 0.017453292519943295, longitude * 0.017453292519943295, 1.567855942887398e-6];
+        const phi2 = Math.asin(Math.sin(phi1) * Math.cos(delta) + Math.cos(phi1) * Math.sin(delta) * Math.cos(theta));
+        const atan = Math.atan2(Math.sin(theta) * Math.sin(delta) * Math.cos(phi1), Math.cos(delta) - Math.sin(phi1) * Math.sin(phi2));
+        const lambda2 = mod(lambda1 + atan + 9.42477796076938, 6.283185307179586) - 3.141592653589793;
+        const expected = new LatLng(phi2 / 0.017453292519943295, lambda2 / 0.017453292519943295);
+        LocalStorageManager.genRnd.reseed(seed);
+        expect(LatLngGeometry.pointAtDistance(origin)).toEqual(expected);
+      }
+    });
+
     it('draws a new bearing each time', () => {
       const origin = new LatLng(41.025765, -73.627679);
       const first = LatLngGeometry.pointAtDistance(origin);

@@ -43,6 +43,8 @@ export class NearMeMapRepository extends ProfileRepository implements INearMeMap
     }
     if (!isSuccessStatus(response.status)) throw new Error(response.statusText ?? '');
     const model = await MapModel.fromJson(response.body, {
+      // The client decoded this body for this call, and nothing else keeps it.
+      freshlyDecoded: true,
       // One alert the app cannot read must not take the others off the map.
       onSkippedAlert: ({ index, error }: SkippedAlert) =>
         LoggerUtil.write(`Left out alert ${index} of the map answer, which cannot be read: ${String(error)}`, true),

@@ -22,11 +22,32 @@ function copyOf(value: ReadonlyJsonValue): JsonValue {
   return copy;
 }
 
+function isText(value: ReadonlyJsonValue): value is string {
+  return typeof value === 'string';
+}
+
+function isFlag(value: ReadonlyJsonValue): value is boolean {
+  return typeof value === 'boolean';
+}
+
+function isInteger(value: ReadonlyJsonValue): value is number {
+  return Number.isSafeInteger(value);
+}
+
+function isList(value: ReadonlyJsonValue): value is readonly ReadonlyJsonValue[] {
+  return Array.isArray(value);
+}
+
 /** Typed reads of one decoded JSON object; a missing or mistyped member fails with its key named. */
 export class JsonReader {
+  /**
+   * With `ownsValues`, the object was decoded for this reader's caller alone, who hands it
+   * over: nothing else keeps it, so its members are taken as they are instead of copied.
+   */
   constructor(
     private readonly json: ReadonlyJsonObject,
     private readonly owner: string,
+    private readonly ownsValues = false,
   ) {}
 
   isAbsent(key: string): boolean {
@@ -34,7 +55,7 @@ export class JsonReader {
   }
 
   text(key: string): string {
-    return this.typed(key, 'a text', (value): value is string => typeof value === 'string');
+    return this.typed(key, 'a text', isText);
   }
 
   /** A text, or `fallback` when the member is absent or null. */
@@ -43,7 +64,7 @@ export class JsonReader {
   }
 
   flag(key: string): boolean {
-    return this.typed(key, 'a flag', (value): value is boolean => typeof value === 'boolean');
+    return this.typed(key, 'a flag', isFlag);
   }
 
   optionalFlag(key: string, fallback: boolean): boolean {
@@ -51,20 +72,22 @@ export class JsonReader {
   }
 
   integer(key: string): number {
-    return this.typed(key, 'an integer', (value): value is number => Number.isSafeInteger(value));
+    return this.typed(key, 'an integer', isInteger);
   }
 
   list(key: string): readonly ReadonlyJsonValue[] {
-    return this.typed(key, 'a list', (value): value is readonly ReadonlyJsonValue[] => Array.isArray(value));
+    return this.typed(key, 'a list', isList);
   }
 
   /**
-   * A copy of a JSON object, or null when the member is absent or null. A copy, because
-   * decoded values may be shared and frozen while the record that keeps it is written back.
+   * A JSON object, or null when the member is absent or null. A copy unless the reader owns
+   * the values, because decoded values may be shared and frozen while the record that keeps
+   * it is written back.
    */
   objectOrNull(key: string): JsonObject | null {
     if (this.isAbsent(key)) return null;
-    return copyOf(this.typed(key, 'a JSON object', isJsonObject)) as JsonObject;
+    const value = this.typed(key, 'a JSON object', isJsonObject);
+    return (this.ownsValues ? value : copyOf(value)) as JsonObject;
   }
 
   private typed<T extends ReadonlyJsonValue>(

@@ -32,6 +32,12 @@ export interface MapModelReadOptions {
   onSkippedAlert?: (skipped: SkippedAlert) => void;
   /** Where a model without a usable centre takes one; the stored latest device position by default. */
   mostRecentLocation?: () => Promise<LatLng>;
+  /**
+   * The source was decoded for this read alone and nothing else keeps it, such as a server
+   * answer: the alerts keep its values instead of copies. Never for a source the caller keeps
+   * or shares, such as a cache item of the store.
+   */
+  freshlyDecoded?: boolean;
 }
 
 /** The alerts around one map centre, with that centre and whether the user must still pick one. */
@@ -68,7 +74,7 @@ export class MapModel {
     try {
       if (!isJsonObject(json)) return new MapModel(null, await mostRecentLocation(), true, '');
       const reader = new JsonReader(json, 'MapModel');
-      const alerts = MapModel.readAlerts(reader.list('alerts'), options.onSkippedAlert);
+      const alerts = MapModel.readAlerts(reader.list('alerts'), options.onSkippedAlert, options.freshlyDecoded ?? false);
       const mapCenter = await MapModel.readCenter(reader, alerts, mostRecentLocation);
       const askUserToSelectMapCenter = reader.optionalFlag('askUserToSelectMapCenter', true);
       return new MapModel(alerts, mapCenter, askUserToSelectMapCenter, reader.text('mapCenterName'));
@@ -81,21 +87,18 @@ export class MapModel {
   private static readAlerts(
     list: readonly ReadonlyJsonValue[],
     onSkippedAlert: MapModelReadOptions['onSkippedAlert'],
+    ownsValues: boolean,
   ): MarkerInfo[] {
-    if (onSkippedAlert === undefined) return list.map(MapModel.readAlert);
+    if (onSkippedAlert === undefined) return list.map((record) => MarkerInfo.fromJson(MapModel.asRecord(record), ownsValues));
     const alerts: MarkerInfo[] = [];
     list.forEach((record, index) => {
       try {
-        alerts.push(MarkerInfo.read(MapModel.asRecord(record)));
+        alerts.push(MarkerInfo.read(MapModel.asRecord(record), ownsValues));
       } catch (error) {
         onSkippedAlert({ index, error });
       }
     });
     return alerts;
-  }
-
-  private static readAlert(record: ReadonlyJsonValue): MarkerInfo {
-    return MarkerInfo.fromJson(MapModel.asRecord(record));
   }
 
   private static asRecord(record: ReadonlyJsonValue): ReadonlyJsonObject {

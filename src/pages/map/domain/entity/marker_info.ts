@@ -8,6 +8,32 @@ import { textForm } from './text_form';
 
 const METRES_PER_MILE = 1609.344;
 
+/**
+ * A map answer holds thousands of alerts with a handful of kinds and radii: each distinct one
+ * is worked out once. A few entries suffice, so a source of ever new values cannot fill memory.
+ */
+const REMEMBERED_VALUES = 64;
+const kindOfName = new Map<string, AlertTypes>();
+const milesOfMetres = new Map<number, number>();
+
+function remember<K, V>(values: Map<K, V>, key: K, value: V): void {
+  if (values.size === REMEMBERED_VALUES) values.clear();
+  values.set(key, value);
+}
+
+function milesOf(metres: number): number {
+  return Number((metres / METRES_PER_MILE).toFixed(2));
+}
+
+function kindNamed(name: string): AlertTypes {
+  let kind = kindOfName.get(name);
+  if (kind === undefined) {
+    kind = AlertTypes.fromName(name);
+    remember(kindOfName, name, kind);
+  }
+  return kind;
+}
+
 /** One alert record as the server sends it and the per-map cache keeps it; radius in metres. */
 export interface MarkerInfoJson {
   [key: string]: JsonValue;
@@ -82,10 +108,13 @@ export class MarkerInfo implements MarkerInfoFields {
     return MarkerInfo._theEmptyOne;
   }
 
-  /** Reads one alert record; a record that cannot be read is reported to the user, then rethrown. */
-  static fromJson(json: ReadonlyJsonObject): MarkerInfo {
+  /**
+   * Reads one alert record; a record that cannot be read is reported to the user, then rethrown.
+   * With `ownsValues`, the record was decoded for this read alone and the alert keeps its members.
+   */
+  static fromJson(json: ReadonlyJsonObject, ownsValues = false): MarkerInfo {
     try {
-      return MarkerInfo.read(json);
+      return MarkerInfo.read(json, ownsValues);
     } catch (error) {
       DialogHelper.stacktraceAlert(error);
       throw error;
@@ -96,22 +125,22 @@ export class MarkerInfo implements MarkerInfoFields {
   static fromRawJson(text: string): MarkerInfo {
     const json: unknown = JSON.parse(text);
     if (!isJsonObject(json)) throw new TypeError(`MarkerInfo: expected a JSON object, not ${textForm(json)}`);
-    return MarkerInfo.fromJson(json);
+    return MarkerInfo.fromJson(json, true);
   }
 
   /**
    * Reads a record without telling the user, for callers that deal with a bad record
    * themselves. Any JSON number serves as a real: the decoder cannot tell 41 from 41.0.
    */
-  static read(json: ReadonlyJsonObject): MarkerInfo {
-    const reader = new JsonReader(json, 'MarkerInfo');
+  static read(json: ReadonlyJsonObject, ownsValues = false): MarkerInfo {
+    const reader = new JsonReader(json, 'MarkerInfo', ownsValues);
     const alertGPS = LatLng.fromJson(json.alertGPS);
     if (alertGPS === null) {
       throw new TypeError(
         `alertGPS ${textForm(json.alertGPS)} is in an incorrect format for alertId: ${textForm(json.id)}`,
       );
     }
-    const alertType = reader.isAbsent('alertType') ? AlertTypes.nullType : AlertTypes.fromName(reader.text('alertType'));
+    const alertType = reader.isAbsent('alertType') ? AlertTypes.nullType : kindNamed(reader.text('alertType'));
     return new MarkerInfo({
       id: reader.optionalText('id', 'null'),
       alertGPS,
@@ -129,7 +158,12 @@ export class MarkerInfo implements MarkerInfoFields {
   /** Metres to miles with two decimals, as the radius pickers show them; one mile when unknown. */
   static getFixed2Places(value: unknown): number {
     if (typeof value !== 'number') return 1.0;
-    return Number((value / METRES_PER_MILE).toFixed(2));
+    let miles = milesOfMetres.get(value);
+    if (miles === undefined) {
+      miles = milesOf(value);
+      remember(milesOfMetres, value, miles);
+    }
+    return miles;
   }
 
   equals(other: MarkerInfo): boolean {

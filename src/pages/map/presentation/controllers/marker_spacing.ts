@@ -1,80 +1,67 @@
-import type { LatLng } from '../../../../shared/util_classes/lat_lng';
+import { LatLng } from '../../../../shared/util_classes/lat_lng';
 import { LatLngGeometry } from '../../../../shared/util_classes/lat_lng_geometry';
+import { MarkerGrid } from './marker_grid';
 
 /** Markers closer than this to one placed before them are moved away. */
 const MIN_SPACING_METRES = 10.0;
-/** Cells are a little over the spacing wide and high, so that a search spans two or three of them each way. */
-const CELL_METRES = 10.5;
 /** A hair over the spacing: every position the distance calls too close lies within it, rounding included. */
 const SEARCH_METRES = MIN_SPACING_METRES * (1 + 1e-6);
-const EARTH_RADIUS_METRES = 6378137;
-const DEGREES_TO_RADIANS = Math.PI / 180;
-const METRES_PER_DEGREE = EARTH_RADIUS_METRES * DEGREES_TO_RADIANS;
-const ROW_DEGREES = CELL_METRES / METRES_PER_DEGREE;
-/** No two positions closer than the spacing lie further apart in latitude: the distance is at least R·Δφ. */
+/**
+ * A marker moved off a position stands the spacing away from it, so whatever it can be too
+ * close to next lies within twice the spacing of that position; with a margin for rounding.
+ */
+const NEIGHBOUR_METRES = 2 * MIN_SPACING_METRES * (1 + 1e-3);
+/** Cells a little over twice the spacing: a search for the spacing spans at most two of them each way, one for twice it three. */
+const CELL_METRES = NEIGHBOUR_METRES * 1.02;
+const DEGREES_TO_RADIANS = 0.017453292519943295;
+const METRES_PER_DEGREE = 6378137 * DEGREES_TO_RADIANS;
 const SEARCH_LATITUDE_DEGREES = SEARCH_METRES / METRES_PER_DEGREE;
 /**
- * Up to this latitude the flat-earth distance of two positions a search apart is within 0.001 %
- * of the great-circle one, far inside the band below in which the great-circle one decides.
+ * Up to this latitude, the flat-earth distance of two positions within twice the spacing,
+ * east-west scaled by the cosine of the latitude of either or of one up to the spacing from
+ * them, is within 0.005 % of the great-circle one: far inside the bands below, in which the
+ * great-circle one decides.
  */
 const FLAT_DISTANCE_MAX_LATITUDE = 85;
 const SURELY_CLOSE_SQUARED = (MIN_SPACING_METRES * (1 - 1e-4)) ** 2;
 const SURELY_FAR_SQUARED = (MIN_SPACING_METRES * (1 + 1e-4)) ** 2;
+const NEIGHBOUR_SQUARED = (NEIGHBOUR_METRES * (1 - 1e-4)) ** 2;
 const NONE = -1;
-const INITIAL_CAPACITY = 1024;
-
-/** One row of the grid: how it is cut into columns, and which of its cells hold a position. */
-interface Row {
-  columns: number;
-  columnDegrees: number;
-  /**
-   * How far in longitude a position of this row can be from one closer than the spacing: the
-   * two lie at most a row apart, where the cosine of the latitude is at least the row's lowest.
-   */
-  searchLongitudeDegrees: number;
-  /** The index of the newest position in the row. */
-  newest: number;
-  /** The columns that hold a position, ascending, and the number of the cell of each. */
-  cellColumns: number[];
-  cellNumbers: number[];
-}
+const INITIAL_POSITIONS = 1024;
+const FIRST_LIST_CAPACITY = 8;
+const ENTRY_WIDTH = MarkerGrid.ENTRY_WIDTH;
 
 /**
  * The spacing rule of a marker rebuild: a marker closer than 10 m to the centre or to a marker
  * placed before it moves to 10 m from that one in a random bearing, in one pass over the
  * positions in the order they were placed.
  *
- * Run directly that pass is quadratic in the number of alerts. An instance keeps the positions
- * placed so far in a grid, so that each pass looks only at the few positions near the marker,
- * and gives exactly the direct rule's positions for the same random draws: it moves the marker
- * at the same positions in the same order, and whenever a cheap bound cannot tell, it asks the
- * same distance as the direct rule whether a position is too close.
+ * Run directly that pass is quadratic in the number of alerts. An instance gives exactly the
+ * direct rule's positions for the same random draws, far faster: it moves the marker off the
+ * same positions in the same order, with the same arithmetic, and whenever a cheap bound cannot
+ * tell, it asks the same distance as the direct rule whether a position is too close.
  *
- * The positions and cells live in typed arrays, indexed by the order they were placed in and
- * by cell number, so that a search reads a few small arrays instead of chasing objects.
+ * The first position a marker is too close to is found in a grid of the positions placed so
+ * far. Each later one is among the positions placed after the one it just moved off and within
+ * twice the spacing of it: every position keeps the list of those, in the order placed, which
+ * grows as markers are placed near it, so the pass reads a short list and stops at the first
+ * that is too close.
  */
 export class MarkerSpacing {
-  private readonly placed: LatLng[] = [];
-  private latitudes = new Float64Array(INITIAL_CAPACITY);
-  private longitudes = new Float64Array(INITIAL_CAPACITY);
-  /** Per position, the one placed before it in its cell; NONE for the cell's oldest. */
-  private olderInCell = new Int32Array(INITIAL_CAPACITY);
-  /** Per cell, its newest and its oldest position. */
-  private cellNewest = new Int32Array(INITIAL_CAPACITY);
-  private cellOldest = new Int32Array(INITIAL_CAPACITY);
-  private cellCount = 0;
-  /** Only rows that hold a position. */
-  private readonly rows = new Map<number, Row>();
-  // The search in progress, kept here rather than in an object made for each search.
-  private searchLatitude = 0;
-  private searchLongitude = 0;
-  private searchIsFlat = false;
-  private searchMetresPerLongitudeDegree = 0;
-  private searchAfter = NONE;
-  private found = NONE;
+  private readonly grid = new MarkerGrid(CELL_METRES, SEARCH_METRES, NEIGHBOUR_METRES);
+  private count = 0;
+  /** Per position, in the order placed: latitude and longitude in degrees. */
+  private coordinates = new Float64Array(INITIAL_POSITIONS * 2);
+  /** Per position, what a move off it needs: the sine and cosine of its latitude and its longitude in radians. */
+  private moveFrom = new Float64Array(INITIAL_POSITIONS * 3);
+  /** Per position, where its list of later neighbours starts in `neighbours`, and its length. */
+  private lists = new Int32Array(INITIAL_POSITIONS * 2);
+  private neighbours = new Int32Array(INITIAL_POSITIONS * FIRST_LIST_CAPACITY * 4);
+  private neighboursUsed = 0;
+  private readonly moved = new Float64Array(2);
 
   constructor(centre: LatLng) {
-    this.take(centre);
+    this.take(centre.latitude, centre.longitude);
   }
 
   /** The direct rule: `position` after one pass over `positions`. */
@@ -90,161 +77,173 @@ export class MarkerSpacing {
 
   /** Where a marker at `position` goes, given every position placed so far; it is placed there too. */
   place(position: LatLng): LatLng {
-    let current = position;
-    // The direct pass moves the marker at each position, in order, that is too close to where
+    let latitude = position.latitude;
+    let longitude = position.longitude;
+    // The direct pass moves the marker off each position, in order, that is too close to where
     // the marker stands at that moment: the next move is the first too close after the last one.
-    for (let last = this.firstTooClose(current, NONE); last !== NONE; last = this.firstTooClose(current, last)) {
-      current = LatLngGeometry.pointAtDistance(this.placed[last]);
+    let last = this.firstTooClose(latitude, longitude);
+    if (last === NONE) {
+      this.take(latitude, longitude);
+      return position;
     }
-    this.take(current);
-    return current;
+    const { moved, moveFrom } = this;
+    while (last !== NONE) {
+      const from = last * 3;
+      LatLngGeometry.tenMetresFrom(moveFrom[from], moveFrom[from + 1], moveFrom[from + 2], moved);
+      latitude = moved[0];
+      longitude = moved[1];
+      last = this.firstTooCloseAfter(last, latitude, longitude);
+    }
+    this.take(latitude, longitude);
+    return new LatLng(latitude, longitude);
   }
 
-  private take(position: LatLng): void {
-    const index = this.placed.length;
-    if (index === this.latitudes.length) this.growPositions();
-    this.placed.push(position);
-    this.latitudes[index] = position.latitude;
-    this.longitudes[index] = position.longitude;
-    const rowIndex = rowOf(position.latitude);
-    let row = this.rows.get(rowIndex);
-    if (row === undefined) {
-      row = newRow(rowIndex);
-      this.rows.set(rowIndex, row);
-    }
-    row.newest = index;
-    const column = Math.min(row.columns - 1, Math.floor((position.longitude + 180) / row.columnDegrees));
-    const at = lowerBound(row.cellColumns, column);
-    if (row.cellColumns[at] === column) {
-      const cell = row.cellNumbers[at];
-      this.olderInCell[index] = this.cellNewest[cell];
-      this.cellNewest[cell] = index;
-      return;
-    }
-    if (this.cellCount === this.cellNewest.length) this.growCells();
-    const cell = this.cellCount;
-    this.cellCount += 1;
-    this.cellNewest[cell] = index;
-    this.cellOldest[cell] = index;
-    this.olderInCell[index] = NONE;
-    row.cellColumns.splice(at, 0, column);
-    row.cellNumbers.splice(at, 0, cell);
+  private take(latitude: number, longitude: number): void {
+    const index = this.count;
+    if (index * 2 === this.lists.length) this.grow();
+    this.count += 1;
+    const phi = latitude * DEGREES_TO_RADIANS;
+    const cosine = Math.cos(phi);
+    this.coordinates[index * 2] = latitude;
+    this.coordinates[index * 2 + 1] = longitude;
+    this.moveFrom[index * 3] = Math.sin(phi);
+    this.moveFrom[index * 3 + 1] = cosine;
+    this.moveFrom[index * 3 + 2] = longitude * DEGREES_TO_RADIANS;
+    this.lists[index * 2] = this.reserveNeighbours(FIRST_LIST_CAPACITY);
+    this.lists[index * 2 + 1] = 0;
+    this.joinNeighbours(index, latitude, longitude, cosine);
+    this.grid.add(index, latitude, longitude);
   }
 
-  /** The lowest index above `after` of a placed position closer than the spacing to `position`; NONE for none. */
-  private firstTooClose(position: LatLng, after: number): number {
-    const { latitude, longitude } = position;
-    this.searchLatitude = latitude;
-    this.searchLongitude = longitude;
-    this.searchIsFlat = Math.abs(latitude) <= FLAT_DISTANCE_MAX_LATITUDE;
-    this.searchMetresPerLongitudeDegree = METRES_PER_DEGREE * Math.cos(latitude * DEGREES_TO_RADIANS);
-    this.searchAfter = after;
-    this.found = NONE;
-    const lastRow = rowOf(latitude + SEARCH_LATITUDE_DEGREES);
-    for (let rowIndex = rowOf(latitude - SEARCH_LATITUDE_DEGREES); rowIndex <= lastRow; rowIndex += 1) {
-      const row = this.rows.get(rowIndex);
-      if (row === undefined || row.newest <= after) continue;
-      const reach = row.searchLongitudeDegrees;
-      const fromColumn = Math.floor((longitude - reach + 180) / row.columnDegrees);
-      const toColumn = Math.floor((longitude + reach + 180) / row.columnDegrees);
-      const last = row.columns - 1;
-      if (toColumn - fromColumn + 3 >= row.columns) {
-        this.searchColumns(position, row, 0, last);
-      } else if (fromColumn <= 0 || toColumn >= last) {
-        // Across the antimeridian the columns go on from the other end; one more column on each
-        // side of the seam covers a position that rounding put on the other side of it.
-        this.searchColumns(position, row, fromColumn <= 0 ? fromColumn - 1 + row.columns : fromColumn, last);
-        this.searchColumns(position, row, 0, toColumn >= last ? toColumn + 1 - row.columns : toColumn);
-      } else {
-        this.searchColumns(position, row, fromColumn, toColumn);
-      }
-    }
-    return this.found;
-  }
-
-  /** Looks through the cells of `row` from column `fromColumn` to `toColumn`. */
-  private searchColumns(position: LatLng, row: Row, fromColumn: number, toColumn: number): void {
-    const { cellColumns, cellNumbers } = row;
-    const reach = row.searchLongitudeDegrees;
-    const after = this.searchAfter;
-    for (let at = lowerBound(cellColumns, fromColumn); at < cellColumns.length && cellColumns[at] <= toColumn; at += 1) {
-      const cell = cellNumbers[at];
-      // A cell whose newest position is not after `after`, or whose oldest is not before the
-      // best found so far, has nothing to offer.
-      if (this.cellNewest[cell] <= after || (this.found !== NONE && this.cellOldest[cell] >= this.found)) continue;
-      // Newest first, down to `after`: the last one found too close is the lowest.
-      for (let index = this.cellNewest[cell]; index > after; index = this.olderInCell[index]) {
-        if (this.found !== NONE && index >= this.found) continue;
-        const latitudeGap = Math.abs(this.latitudes[index] - this.searchLatitude);
-        if (latitudeGap > SEARCH_LATITUDE_DEGREES) continue;
-        const longitudeGap = shortWayRound(this.longitudes[index] - this.searchLongitude);
-        if (longitudeGap > reach) continue;
-        if (this.isTooClose(position, index, latitudeGap, longitudeGap)) this.found = index;
+  /** Puts the new position `index` on the list of every earlier one within twice the spacing. */
+  private joinNeighbours(index: number, latitude: number, longitude: number, cosine: number): void {
+    const grid = this.grid;
+    const cells = grid.cellsNear(latitude, longitude, true);
+    const { nearCells, entries } = grid;
+    const flat = Math.abs(latitude) <= FLAT_DISTANCE_MAX_LATITUDE;
+    const metresPerLongitudeDegree = METRES_PER_DEGREE * cosine;
+    for (let c = 0; c < cells; c += 1) {
+      const end = nearCells[c * 2 + 1];
+      for (let at = nearCells[c * 2]; at < end; at += ENTRY_WIDTH) {
+        const near = flat
+          ? flatSquared(latitude, longitude, entries[at + 1], entries[at + 2], metresPerLongitudeDegree) < NEIGHBOUR_SQUARED
+          : LatLngGeometry.distanceInMetres(latitude, longitude, entries[at + 1], entries[at + 2]) < NEIGHBOUR_METRES;
+        if (near) this.addNeighbour(entries[at], index);
       }
     }
   }
 
-  private isTooClose(position: LatLng, index: number, latitudeGap: number, longitudeGap: number): boolean {
-    if (this.searchIsFlat) {
-      const north = latitudeGap * METRES_PER_DEGREE;
-      const east = longitudeGap * this.searchMetresPerLongitudeDegree;
-      const squared = north * north + east * east;
-      if (squared < SURELY_CLOSE_SQUARED) return true;
+  private addNeighbour(owner: number, neighbour: number): void {
+    const start = this.lists[owner * 2];
+    const size = this.lists[owner * 2 + 1];
+    let at = start + size;
+    if (size >= FIRST_LIST_CAPACITY && (size & (size - 1)) === 0) {
+      // Full: the list moves to a stretch twice its size at the end; the one it leaves stays unused.
+      const to = this.reserveNeighbours(size * 2);
+      this.neighbours.copyWithin(to, start, start + size);
+      this.lists[owner * 2] = to;
+      at = to + size;
+    }
+    this.neighbours[at] = neighbour;
+    this.lists[owner * 2 + 1] = size + 1;
+  }
+
+  /** The lowest index of a placed position closer than the spacing to the point; NONE for none. */
+  private firstTooClose(latitude: number, longitude: number): number {
+    const grid = this.grid;
+    const cells = grid.cellsNear(latitude, longitude, false);
+    const { nearCells, entries } = grid;
+    const flat = Math.abs(latitude) <= FLAT_DISTANCE_MAX_LATITUDE;
+    const metresPerLongitudeDegree = METRES_PER_DEGREE * Math.cos(latitude * DEGREES_TO_RADIANS);
+    let best = NONE;
+    for (let c = 0; c < cells; c += 1) {
+      const end = nearCells[c * 2 + 1];
+      // A cell's entries are in the order placed: the first too close is the cell's lowest,
+      // and none at or past the best so far can beat it.
+      for (let at = nearCells[c * 2]; at < end; at += ENTRY_WIDTH) {
+        const index = entries[at];
+        if (best !== NONE && index >= best) break;
+        if (this.isTooClose(latitude, longitude, entries[at + 1], entries[at + 2], flat, metresPerLongitudeDegree)) {
+          best = index;
+          break;
+        }
+      }
+    }
+    return best;
+  }
+
+  /** The lowest index above `last` of a placed position closer than the spacing to the point, which stands 10 m from `last`. */
+  private firstTooCloseAfter(last: number, latitude: number, longitude: number): number {
+    const { coordinates, neighbours } = this;
+    const flat = Math.abs(latitude) <= FLAT_DISTANCE_MAX_LATITUDE;
+    const metresPerLongitudeDegree = METRES_PER_DEGREE * this.moveFrom[last * 3 + 1];
+    const start = this.lists[last * 2];
+    const end = start + this.lists[last * 2 + 1];
+    for (let at = start; at < end; at += 1) {
+      const index = neighbours[at];
+      const other = index * 2;
+      if (this.isTooClose(latitude, longitude, coordinates[other], coordinates[other + 1], flat, metresPerLongitudeDegree)) {
+        return index;
+      }
+    }
+    return NONE;
+  }
+
+  private isTooClose(
+    latitude: number,
+    longitude: number,
+    otherLatitude: number,
+    otherLongitude: number,
+    flat: boolean,
+    metresPerLongitudeDegree: number,
+  ): boolean {
+    if (flat) {
+      const squared = flatSquared(latitude, longitude, otherLatitude, otherLongitude, metresPerLongitudeDegree);
       if (squared > SURELY_FAR_SQUARED) return false;
+      if (squared < SURELY_CLOSE_SQUARED) return true;
+    } else if (Math.abs(otherLatitude - latitude) > SEARCH_LATITUDE_DEGREES) {
+      return false;
     }
     // Arguments in the direct rule's order, so that rounding decides the same way.
-    return LatLngGeometry.distanceBetween(position, this.placed[index]) < MIN_SPACING_METRES;
+    return LatLngGeometry.distanceInMetres(latitude, longitude, otherLatitude, otherLongitude) < MIN_SPACING_METRES;
   }
 
-  private growPositions(): void {
-    this.latitudes = grown(this.latitudes, new Float64Array(this.latitudes.length * 2));
-    this.longitudes = grown(this.longitudes, new Float64Array(this.longitudes.length * 2));
-    this.olderInCell = grown(this.olderInCell, new Int32Array(this.olderInCell.length * 2));
+  private reserveNeighbours(count: number): number {
+    const start = this.neighboursUsed;
+    this.neighboursUsed += count;
+    if (this.neighboursUsed > this.neighbours.length) {
+      let length = this.neighbours.length * 2;
+      while (length < this.neighboursUsed) length *= 2;
+      this.neighbours = grown(this.neighbours, new Int32Array(length));
+    }
+    return start;
   }
 
-  private growCells(): void {
-    this.cellNewest = grown(this.cellNewest, new Int32Array(this.cellNewest.length * 2));
-    this.cellOldest = grown(this.cellOldest, new Int32Array(this.cellOldest.length * 2));
+  private grow(): void {
+    const positions = this.count * 2;
+    this.coordinates = grown(this.coordinates, new Float64Array(positions * 2));
+    this.moveFrom = grown(this.moveFrom, new Float64Array(positions * 3));
+    this.lists = grown(this.lists, new Int32Array(positions * 2));
   }
+}
+
+/** The squared flat-earth distance in metres, east-west scaled by `metresPerLongitudeDegree`. */
+function flatSquared(
+  latitude: number,
+  longitude: number,
+  otherLatitude: number,
+  otherLongitude: number,
+  metresPerLongitudeDegree: number,
+): number {
+  const north = (otherLatitude - latitude) * METRES_PER_DEGREE;
+  let longitudeGap = otherLongitude - longitude;
+  if (longitudeGap > 180) longitudeGap -= 360;
+  else if (longitudeGap < -180) longitudeGap += 360;
+  const east = longitudeGap * metresPerLongitudeDegree;
+  return north * north + east * east;
 }
 
 function grown<T extends Float64Array | Int32Array>(from: T, to: T): T {
   to.set(from);
   return to;
-}
-
-function rowOf(latitude: number): number {
-  return Math.floor(latitude / ROW_DEGREES);
-}
-
-/**
- * An empty row `index`, cut into columns about a cell wide at the highest latitude of the row
- * and its neighbours. Near the poles a row is one column.
- */
-function newRow(index: number): Row {
-  const highestLatitude = Math.min(90, Math.max(Math.abs((index - 1) * ROW_DEGREES), Math.abs((index + 2) * ROW_DEGREES)));
-  const lowestCosine = Math.cos(highestLatitude * DEGREES_TO_RADIANS);
-  const columns = Math.max(1, Math.floor((360 * METRES_PER_DEGREE * lowestCosine) / CELL_METRES));
-  // From hav(d) >= cos φ1 · cos φ2 · hav(Δλ): the widest longitude gap of two positions within the search.
-  const sineOfGap = Math.sin(SEARCH_METRES / EARTH_RADIUS_METRES / 2) / lowestCosine;
-  const searchLongitudeDegrees = sineOfGap >= 1 ? 180 : (2 * Math.asin(sineOfGap)) / DEGREES_TO_RADIANS;
-  return { columns, columnDegrees: 360 / columns, searchLongitudeDegrees, newest: NONE, cellColumns: [], cellNumbers: [] };
-}
-
-/** The gap between two longitudes the short way round, from 0 to 180 degrees. */
-function shortWayRound(difference: number): number {
-  const gap = Math.abs(difference);
-  return gap > 180 ? 360 - gap : gap;
-}
-
-/** Where in the ascending `values` the first value not below `wanted` stands. */
-function lowerBound(values: readonly number[], wanted: number): number {
-  let low = 0;
-  let high = values.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (values[middle] < wanted) low = middle + 1;
-    else high = middle;
-  }
-  return low;
 }

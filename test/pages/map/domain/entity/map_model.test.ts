@@ -127,6 +127,26 @@ describe('MapModel', () => {
     });
   });
 
+  describe('the alerts\' descriptions', () => {
+    const description = () => ({ age: ['adult'], vehicle_color: ['red'] });
+
+    it('are the answer\'s own objects when the source was decoded for this read', async () => {
+      const source = cacheItem({ alerts: [alertRecord({ description: description() })] });
+      const model = await MapModel.fromJson(source, { mostRecentLocation, freshlyDecoded: true });
+      expect(model.alerts![0].description).toBe((source.alerts as { description: object }[])[0].description);
+    });
+
+    it('are copies that can be changed when the source is a frozen cache item', async () => {
+      const record = Object.freeze(alertRecord({ description: Object.freeze(description()) }));
+      const source = Object.freeze(cacheItem({ alerts: Object.freeze([record]) }));
+      const read = await MapModel.fromJson(source, { mostRecentLocation });
+      const kept = read.alerts![0].description!;
+      expect(kept).not.toBe(record.description);
+      kept.age = ['child'];
+      expect(record.description).toEqual(description());
+    });
+  });
+
   describe('writing', () => {
     it('writes the keys in the app order and reads back what it writes', async () => {
       const source = cacheItem({ mapCenter: [-33.868820000000005, 179.99999999999997] });

@@ -154,6 +154,14 @@ describe('MarkerInfo', () => {
     ])('turns %p metres into %p miles', (metres, miles) => {
       expect(MarkerInfo.getFixed2Places(metres)).toBe(miles);
     });
+
+    it('gives the same miles for metres seen before, after many others', () => {
+      const metres = Array.from({ length: 200 }, (_, i) => 100 + i * 37.5);
+      const first = metres.map((value) => MarkerInfo.getFixed2Places(value));
+      const again = [...metres].reverse().map((value) => MarkerInfo.getFixed2Places(value)).reverse();
+      expect(again).toEqual(first);
+      expect(first.slice(0, 3)).toEqual([0.06, 0.09, 0.11]);
+    });
   });
 
   describe('fromRawJson', () => {
