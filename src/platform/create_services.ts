@@ -11,6 +11,7 @@ import { FetchHttpClient } from './http/fetch_http_client';
 import { ExpoLocalNotifications } from './local_notifications/expo_notifications';
 import { ExpoLocation } from './location/expo_location';
 import { GoogleMapView } from './maps/google_map_view';
+import { ExpoImagePicker } from './media_picker/expo_image_picker';
 import { UriFormClient } from './multipart/uri_form_client';
 import type { PlatformServices } from './platform';
 import { FirebasePush } from './push/firebase_push';
@@ -53,6 +54,7 @@ export function createPlatformServices(): PlatformServices {
     multipart: new UriFormClient(fetch, clock),
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
+    mediaPicker: new ExpoImagePicker(),
     webView: reactNativeWebView,
     shareSheet: new ReactNativeShare(),
   };

@@ -15,6 +15,7 @@ import { FakeLocalNotifications } from './local_notifications/fake';
 import { PreviewBanner } from './local_notifications/preview_banner';
 import { PreviewLocation } from './location/preview_location';
 import { PlainMapView } from './maps/plain_map_view';
+import { BrowserMediaPicker } from './media_picker/browser_media_picker';
 import { BlobFormClient } from './multipart/blob_form_client';
 import type { PlatformServices } from './platform';
 import { PreviewPush } from './push/preview_push';
@@ -67,6 +68,7 @@ export function createPlatformServices(): PlatformServices {
     // expo-video plays through an HTML video element here.
     video: new ExpoVideo(),
     urlOpener: new BrowserTabOpener(),
+    mediaPicker: new BrowserMediaPicker(),
     webView: { WebView: IframeWebView, createCookieManager: () => previewCookies },
     // A browser has no share sheet for a file with a text; the preview notes what would be shared.
     shareSheet: new FakeShareSheet(),

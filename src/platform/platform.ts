@@ -10,6 +10,7 @@ import type { HttpPort } from './http/types';
 import type { LocalNotificationsPort } from './local_notifications/types';
 import type { LocationPort } from './location/types';
 import type { MapsPort } from './maps/types';
+import type { MediaPickerPort } from './media_picker/types';
 import type { MultipartPort } from './multipart/types';
 import type { PushMessagingPort } from './push/types';
 import type { SecureStorePort } from './secure_store/types';
@@ -47,6 +48,7 @@ export interface PlatformServices {
   multipart: MultipartPort;
   video: VideoPort;
   urlOpener: UrlOpenerPort;
+  mediaPicker: MediaPickerPort;
   webView: WebViewPort;
   shareSheet: ShareSheetPort;
 }

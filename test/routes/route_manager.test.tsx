@@ -44,16 +44,18 @@ beforeEach(async () => {
 });
 
 describe('the route tree', () => {
+  // The picker pages are views of the authoring controller, so they open over the description page, whose binding registers it.
   test.each([
-    ['/post', 'Post page'],
-    ['/post/description', 'Description page'],
-    ['/post/description/image_or_video', 'Image or Video'],
-    ['/post/description/alertloc', 'Alert location page'],
-  ])('%s opens the %s', async (route, page) => {
+    [['/post'], 'post-page'],
+    [['/post/description'], 'description-page'],
+    [['/post/description', '/image_or_video'], 'picture-or-video-page'],
+    [['/post/description', '/alertloc'], 'alert-location-page'],
+  ])('%j opens its page', async ([root, ...children], testID) => {
     await renderApp();
-    if (route !== '/maps') await push(route, true);
-    expect(RouteManager.currentRoute()).toBe(route);
-    expect(screen.getByText(page)).toBeTruthy();
+    await push(root, true);
+    for (const child of children) await push(child, false);
+    expect(RouteManager.currentRoute()).toBe([root, ...children].join(''));
+    expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
   // They are views of the authoring controller, so they open over "/post", whose binding registers it.

@@ -14,6 +14,7 @@ import { PlainMapView } from '../../src/platform/maps/plain_map_view';
 import { BlobFormClient } from '../../src/platform/multipart/blob_form_client';
 import type { MultipartPort } from '../../src/platform/multipart/types';
 import type { MapsPort } from '../../src/platform/maps/types';
+import { FakeMediaPicker } from '../../src/platform/media_picker/fake';
 import { installPlatform, type PlatformServices } from '../../src/platform/platform';
 import { FakePush } from '../../src/platform/push/fake';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
@@ -55,6 +56,7 @@ export interface FakeServices {
   multipart: MultipartPort;
   video: FakeVideo;
   urlOpener: FakeUrlOpener;
+  mediaPicker: FakeMediaPicker;
   webView: FakeWebViewPort;
   shareSheet: FakeShareSheet;
 }
@@ -97,6 +99,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     multipart: new BlobFormClient(nodeFetch, clock, nodeFileBlob),
     video: new FakeVideo(),
     urlOpener: new FakeUrlOpener(),
+    mediaPicker: new FakeMediaPicker(),
     webView: new FakeWebViewPort(),
     shareSheet: new FakeShareSheet(),
     ...withoutUnset(overrides),
