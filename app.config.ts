@@ -63,6 +63,14 @@ const config: ExpoConfig = {
         iosGoogleMapsApiKey: buildEnv.IOS_GOOGLE_MAPS_API_KEY,
       },
     ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Your photos are used when you add a picture or video to an alert.',
+        cameraPermission: 'The camera is used when you take a picture or record a video for an alert.',
+        microphonePermission: 'The microphone records the sound of a video you record for an alert.',
+      },
+    ],
   ],
   extra: { buildEnv },
 };

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { passLocationDisclosure } from './location_disclosure';

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { passLocationDisclosure } from './location_disclosure';
@@ -68,35 +68,61 @@ test('a tap on an alert opens its details with its picture and totals', async ({
     /\/file\/prodpictures\/neighbouruser00000000002_house_fire\.png$/,
   );
 
+  // Opened, the additional details stay inside the panel's border.
+  await page.getByRole('button', { name: 'Additional Details' }).click();
+  await expect(page.getByTestId('alert-description-list')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.getByTestId('alert-details-panel').evaluate((panel) => {
+        const frame = (panel.firstElementChild as Element).getBoundingClientRect();
+        const rows = (panel.querySelector('[data-testid="alert-description-container"]') as Element).getBoundingClientRect();
+        return { opened: rows.height > 0, inside: rows.left >= frame.left && rows.right <= frame.right };
+      }),
+    )
+    .toEqual({ opened: true, inside: true });
   await page.screenshot({ path: testInfo.outputPath('alert_details.png') });
+
+  // Closed, the panel below the screen is out of reach of screen readers and of the keyboard.
+  await page.getByTestId('alert-details-close').click();
+  const panel = page.getByTestId('alert-details-panel');
+  await expect(panel).toHaveAttribute('aria-hidden', 'true');
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    expect(await panel.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+  }
 });
 
 async function lastPhoneCode(request: APIRequestContext): Promise<string | null> {
   return ((await (await request.get(control('last-code?channel=phone'))).json()) as { code?: string } | null)?.code ?? null;
 }
 
-test('"I see this " raises the yes count, once the verification the server asks for has passed', async ({ page, request }, testInfo) => {
-  await openSignedInPreview(page);
-  await passLocationDisclosure(page);
-  await openAlert(page, NEARBY.fire);
-  await expect(page.getByTestId('yes-vote-count')).toHaveText('1  ');
+test.describe('a vote the server first refuses for want of verification', () => {
+  // The refusal is the server's 401, which the browser logs as a failed load.
+  test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\)/] });
 
-  const demand = await request.post(control('demand-verification'), {
-    data: { actions: ['sendCodeToPhone', 'sendCodeToEmail'], userId: previewUser.userId },
+  test('"I see this " raises the yes count, once the verification the server asks for has passed', async ({ page, request }, testInfo) => {
+    await openSignedInPreview(page);
+    await passLocationDisclosure(page);
+    await openAlert(page, NEARBY.fire);
+    await expect(page.getByTestId('yes-vote-count')).toHaveText('1  ');
+
+    const demand = await request.post(control('demand-verification'), {
+      data: { actions: ['sendCodeToPhone', 'sendCodeToEmail'], userId: previewUser.userId },
+    });
+    expect(demand.ok()).toBe(true);
+    await page.getByRole('button', { name: 'I see this ' }).click();
+
+    await expect(page.getByText('Verify Phone:')).toBeVisible();
+    await expect.poll(() => lastPhoneCode(request)).not.toBeNull();
+    await page.getByTestId('verification-code-field').fill((await lastPhoneCode(request)) ?? '');
+    await page.getByTestId('verification-verify-button').click();
+
+    await expect(page.getByTestId('yes-vote-count')).toHaveText('2  ');
+    const state = (await (await request.get(control('state?dataset=prod'))).json()) as { votes: Record<string, string>[] };
+    expect(state.votes).toContainEqual(
+      expect.objectContaining({ alert: NEARBY.fire, uservoting: previewUser.userId, votevalue: 'yes' }),
+    );
+
+    await page.screenshot({ path: testInfo.outputPath('voted.png') });
   });
-  expect(demand.ok()).toBe(true);
-  await page.getByRole('button', { name: 'I see this ' }).click();
-
-  await expect(page.getByText('Verify Phone:')).toBeVisible();
-  await expect.poll(() => lastPhoneCode(request)).not.toBeNull();
-  await page.getByTestId('verification-code-field').fill((await lastPhoneCode(request)) ?? '');
-  await page.getByTestId('verification-verify-button').click();
-
-  await expect(page.getByTestId('yes-vote-count')).toHaveText('2  ');
-  const state = (await (await request.get(control('state?dataset=prod'))).json()) as { votes: Record<string, string>[] };
-  expect(state.votes).toContainEqual(
-    expect.objectContaining({ alert: NEARBY.fire, uservoting: previewUser.userId, votevalue: 'yes' }),
-  );
-
-  await page.screenshot({ path: testInfo.outputPath('voted.png') });
 });

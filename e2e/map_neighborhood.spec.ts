@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { toScreen } from '../src/platform/maps/web_mercator';

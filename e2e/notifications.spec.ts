@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Browser, type BrowserContext, expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { PREVIEW_PUSH_TOKEN_KEY } from '../src/platform/push/preview_push';

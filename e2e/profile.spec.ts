@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { passLocationDisclosure } from './location_disclosure';
@@ -43,32 +43,37 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(control('reset'))).ok()).toBe(true);
 });
 
-test('a new user saves e-mail and phone: the phone code is asked for, then the profile is saved', async ({ page, request }, testInfo) => {
-  await seedPreviewDocument(page, {});
-  await passLocationDisclosure(page);
-  await openProfileTab(page);
-  await expect(page.getByRole('button', { name: 'Change my neighborhood location' })).toBeVisible();
-  await expect(page.getByTestId('neighborhood-preview').locator('img')).toHaveAttribute(
-    'src',
-    /\/maps\/api\/staticmap\?center=41\.025765%2C-73\.627679&zoom=16&size=400x200&maptype=roadmap&markers=icon:/,
-  );
+test.describe('a save the server first refuses for want of verification', () => {
+  // The refusal is the server's 401, which the browser logs as a failed load.
+  test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\)/] });
 
-  await page.getByTestId('email-field').fill('new.resident@example.com');
-  await page.getByTestId('phone-field').fill('2015550123');
-  await page.getByTestId('save-profile-button').click();
+  test('a new user saves e-mail and phone: the phone code is asked for, then the profile is saved', async ({ page, request }, testInfo) => {
+    await seedPreviewDocument(page, {});
+    await passLocationDisclosure(page);
+    await openProfileTab(page);
+    await expect(page.getByRole('button', { name: 'Change my neighborhood location' })).toBeVisible();
+    await expect(page.getByTestId('neighborhood-preview').locator('img')).toHaveAttribute(
+      'src',
+      /\/maps\/api\/staticmap\?center=41\.025765%2C-73\.627679&zoom=16&size=400x200&maptype=roadmap&markers=icon:/,
+    );
 
-  await expect(page.getByText('Verify Phone:')).toBeVisible();
-  await expect.poll(() => lastPhoneCode(request)).not.toBeNull();
-  await page.getByTestId('verification-code-field').fill((await lastPhoneCode(request)) ?? '');
-  await page.getByTestId('verification-verify-button').click();
+    await page.getByTestId('email-field').fill('new.resident@example.com');
+    await page.getByTestId('phone-field').fill('2015550123');
+    await page.getByTestId('save-profile-button').click();
 
-  await expect(page.getByText('Successfully Saved', { exact: true })).toBeVisible();
-  await expect(page.getByText('Your profile has been successfully saved!!')).toBeVisible();
-  const account = (await standInUsers(request)).find((user) => user.profile.emailAddress === 'new.resident@example.com');
-  expect(account).toMatchObject({ verified: true, profile: { phoneNumber: '2015550123' } });
-  expect((await storedSignIn(page)).signin).toMatchObject({ userIdFromMobileApp: account?.userId, isSignedIn: true });
+    await expect(page.getByText('Verify Phone:')).toBeVisible();
+    await expect.poll(() => lastPhoneCode(request)).not.toBeNull();
+    await page.getByTestId('verification-code-field').fill((await lastPhoneCode(request)) ?? '');
+    await page.getByTestId('verification-verify-button').click();
 
-  await page.screenshot({ path: testInfo.outputPath('profile_saved.png') });
+    await expect(page.getByText('Successfully Saved', { exact: true })).toBeVisible();
+    await expect(page.getByText('Your profile has been successfully saved!!')).toBeVisible();
+    const account = (await standInUsers(request)).find((user) => user.profile.emailAddress === 'new.resident@example.com');
+    expect(account).toMatchObject({ verified: true, profile: { phoneNumber: '2015550123' } });
+    expect((await storedSignIn(page)).signin).toMatchObject({ userIdFromMobileApp: account?.userId, isSignedIn: true });
+
+    await page.screenshot({ path: testInfo.outputPath('profile_saved.png') });
+  });
 });
 
 test('deleting the account: the stand-in server no longer has it and the app is signed out', async ({ page, request }, testInfo) => {

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { PREVIEW_REFUSES_LOCATION_KEY } from '../src/platform/location/preview_location';

@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 const DOCUMENT_KEY = 'preview-files:/documents/marrowickLocalStorage';
 /** The preview's secure store files each sign-in secret under its own keychain service, named as the key. */
 const TOKEN_KEY = 'preview-secure:marrowick.signin.authToken:marrowick.signin.authToken';
+const secureKey = (member: string) => `preview-secure:marrowick.signin.${member}:marrowick.signin.${member}`;
+/** The upload credentials that the stand-in hands out by default, as a passed verification leaves them. */
+const UPLOAD_CREDENTIALS = { uploadApiKey: 'devserver-upload-key', uploadApiSecret: 'devserver-upload-secret' };
 
 /** The stand-in's seeded preview user, as the app stores its profile (radii in metres). */
 export const previewUser = {
@@ -35,7 +38,7 @@ export const neighbourUser: typeof previewUser = {
 
 /**
  * Opens the preview on a clean browser storage in which the preview user (or `user`) signed in just now:
- * the sign-in and profile in the state document, the token in the secure store. Put in before
+ * the sign-in and profile in the state document, the token and the upload credentials in the secure store. Put in before
  * the app's code runs, and only on the first load, so a reload keeps what the app wrote.
  */
 export async function openSignedInPreview(
@@ -47,15 +50,19 @@ export async function openSignedInPreview(
     signinStorage: { dataset: 'prod', userIdFromMobileApp: user.userId, isSignedIn: true, signinDate: Date.now() },
     profileStorage: { ...user.profile, scanningForAlerts: true, ...profileSwitches },
   };
+  const secrets = [
+    [TOKEN_KEY, user.authToken],
+    ...Object.entries(UPLOAD_CREDENTIALS).map(([member, value]) => [secureKey(member), value]),
+  ];
   await page.addInitScript(
-    ([documentKey, text, tokenKey, token]) => {
+    ([documentKey, text, entries]) => {
       if (sessionStorage.getItem('preview-seeded') !== null) return;
       localStorage.clear();
       localStorage.setItem(documentKey, text);
-      localStorage.setItem(tokenKey, token);
+      for (const [key, value] of entries) localStorage.setItem(key, value);
       sessionStorage.setItem('preview-seeded', '1');
     },
-    [DOCUMENT_KEY, JSON.stringify(document), TOKEN_KEY, user.authToken] as const,
+    [DOCUMENT_KEY, JSON.stringify(document), secrets] as const,
   );
   await page.goto('/');
 }

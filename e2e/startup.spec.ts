@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 
 import { readPreviewLog, seedPreviewDocument } from './preview_state';
 

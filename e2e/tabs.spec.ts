@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixture';
 
 import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
@@ -20,11 +20,11 @@ test('the four-tab bar reaches each page and ignores a tap while it is locked', 
   await waitUntilUnlocked(page, 'Post');
 
   await tab(page, 'Post').click();
-  await expect(page.getByText('Post page')).toBeVisible();
+  await expect(page.getByTestId('post-page')).toBeVisible();
   // Straight after the switch the bar is locked: this tap must be lost.
   await tab(page, 'Profile').click();
   await waitUntilUnlocked(page, 'Profile');
-  await expect(page.getByText('Post page')).toBeVisible();
+  await expect(page.getByTestId('post-page')).toBeVisible();
   await expect(page.getByTestId('profile-page')).toHaveCount(0);
   await expect(tab(page, 'Post')).toHaveAttribute('aria-selected', 'true');
 

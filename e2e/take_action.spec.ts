@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { PREVIEW_PUSH_TOKEN_KEY } from '../src/platform/push/preview_push';
@@ -123,8 +123,10 @@ test('5 long presses and 3 taps, "test", "Save": the restart page; after a reloa
 
   expect((await request.post(control('reset'))).ok()).toBe(true);
   await page.reload();
-  await passLocationDisclosure(page);
   await expect(page.getByTestId('maps-page')).toBeVisible();
+  // The phone kept the location permission granted before the restart: no disclosure this time.
+  await expect(page.getByTestId('alert-map')).toBeVisible();
+  await expect(page.getByText('Location Information')).toHaveCount(0);
   // The app asks the server for the map under the new dataset, as the anonymous user.
   await expect
     .poll(async () => {

@@ -76,6 +76,8 @@ function checkAndroid(root: string): void {
   );
   check('android: the owl hoot as the raw resource res_owl_hoot', existsSync(path.join(res, 'raw/res_owl_hoot.wav')));
   check('android: the fine location permission', manifest.includes('android.permission.ACCESS_FINE_LOCATION'));
+  // The camera's own permission comes with the picker library's manifest, merged at build time.
+  check('android: the microphone permission, for the sound of a recorded video', manifest.includes('android.permission.RECORD_AUDIO'));
 }
 
 function checkIos(root: string): void {
@@ -97,6 +99,10 @@ function checkIos(root: string): void {
     'ios: the location text',
     typeof info.NSLocationWhenInUseUsageDescription === 'string' && info.NSLocationWhenInUseUsageDescription.includes('alerts'),
   );
+  // The picture or video of an alert: without these texts iOS ends the app when it asks.
+  for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription']) {
+    check(`ios: the ${key} text`, typeof info[key] === 'string' && String(info[key]).includes('alert'));
+  }
   const project = readFileSync(path.join(ios, `${appFolder}.xcodeproj/project.pbxproj`), 'utf8');
   check('ios: GoogleService-Info.plist in the app bundle', existsSync(path.join(ios, appFolder, 'GoogleService-Info.plist')) && project.includes('GoogleService-Info.plist in Resources'));
   check('ios: res_owl_hoot.aiff in the app bundle', existsSync(path.join(ios, appFolder, 'res_owl_hoot.aiff')) && project.includes('res_owl_hoot.aiff in Resources'));

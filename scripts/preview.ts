@@ -1,4 +1,5 @@
 import { spawnSync } from 'child_process';
+import { mkdirSync } from 'fs';
 import * as path from 'path';
 
 import { startDevServer } from '../devserver/start_dev_server';
@@ -13,9 +14,13 @@ async function run(): Promise<void> {
   const outDir = path.resolve(__dirname, '..', 'dist', 'preview');
   if (!process.argv.includes('--no-build')) {
     // --clear: the bundler's cache would otherwise keep the build settings of an earlier build.
+    // The cache lives in the temporary folder, which by default every checkout on the machine
+    // shares: a build running beside this one would put its own settings into this bundle.
+    const ownTemp = path.resolve(__dirname, '..', '.expo', 'preview-tmp');
+    mkdirSync(ownTemp, { recursive: true });
     const build = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir], {
       stdio: 'inherit',
-      env: { ...process.env, ...settings.buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...settings.buildEnv, TMPDIR: ownTemp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (build.status !== 0) {
       await devServer.close();

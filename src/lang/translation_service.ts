@@ -1,5 +1,12 @@
 type TranslationTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
+/** What the root view installs for the views below it: the table and the locales it is read in. */
+export interface TranslationSettings {
+  readonly keys: TranslationTable;
+  readonly locale: string;
+  readonly fallbackLocale: string;
+}
+
 /** The device's locale as the tables name it ("pt_BR"); en_US when the engine cannot tell. */
 function deviceLocale(): string {
   try {
@@ -29,9 +36,18 @@ export class TranslationService {
     return TranslationService.deviceLocale;
   }
 
+  /** The app's table in the device's locale, with en_US behind it. */
+  static get rootSettings(): TranslationSettings {
+    const { keys, locale, fallbackLocale } = TranslationService;
+    return { keys, locale, fallbackLocale };
+  }
+
   /** The text of `key` in `locale`, else in the fallback locale, else the key itself. */
   static translate(key: string, locale: string = TranslationService.locale): string {
-    const { keys, fallbackLocale } = TranslationService;
+    return TranslationService.lookup({ ...TranslationService.rootSettings, locale }, key);
+  }
+
+  static lookup({ keys, locale, fallbackLocale }: TranslationSettings, key: string): string {
     return keys[locale]?.[key] ?? keys[fallbackLocale]?.[key] ?? key;
   }
 }

@@ -11,6 +11,7 @@ import { FetchHttpClient } from './http/fetch_http_client';
 import { ExpoLocalNotifications } from './local_notifications/expo_notifications';
 import { ExpoLocation } from './location/expo_location';
 import { GoogleMapView } from './maps/google_map_view';
+import { ExpoImagePicker } from './media_picker/expo_image_picker';
 import { UriFormClient } from './multipart/uri_form_client';
 import type { PlatformServices } from './platform';
 import { FirebasePush } from './push/firebase_push';
@@ -18,7 +19,8 @@ import { installRandomValues } from './random/install_random_values';
 import { ExpoSecureStore } from './secure_store/expo_secure_store';
 import { ReactNativeShare } from './share_sheet/react_native_share';
 import { ExpoSound } from './sound/expo_sound';
-import { ReactNativeStatusBar } from './system_bars/react_native_status_bar';
+import { ReactNativeBackHandler } from './system_back/react_native_back_handler';
+import { NativeSystemBars } from './system_bars/native_system_bars';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 import { ExpoLinking } from './url_opener/expo_linking';
@@ -44,13 +46,15 @@ export function createPlatformServices(): PlatformServices {
     location: new ExpoLocation(clock),
     maps: { MapView: GoogleMapView },
     haptics: new ExpoHaptics(),
-    systemBars: new ReactNativeStatusBar(),
+    systemBars: new NativeSystemBars(),
+    systemBack: new ReactNativeBackHandler(),
     sound: new ExpoSound(),
     drawing: new SkiaDrawing(new NativeSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
     multipart: new UriFormClient(fetch, clock),
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
+    mediaPicker: new ExpoImagePicker(),
     webView: reactNativeWebView,
     shareSheet: new ReactNativeShare(),
   };

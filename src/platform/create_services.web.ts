@@ -15,12 +15,14 @@ import { FakeLocalNotifications } from './local_notifications/fake';
 import { PreviewBanner } from './local_notifications/preview_banner';
 import { PreviewLocation } from './location/preview_location';
 import { PlainMapView } from './maps/plain_map_view';
+import { BrowserMediaPicker } from './media_picker/browser_media_picker';
 import { BlobFormClient } from './multipart/blob_form_client';
 import type { PlatformServices } from './platform';
 import { PreviewPush } from './push/preview_push';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { FakeShareSheet } from './share_sheet/fake';
 import { FakeSound } from './sound/fake';
+import { BrowserHistoryBack } from './system_back/browser_history_back';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
@@ -58,6 +60,7 @@ export function createPlatformServices(): PlatformServices {
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
     systemBars: new BrowserFullscreen(),
+    systemBack: new BrowserHistoryBack(),
     sound: new FakeSound(),
     drawing: new SkiaDrawing(new WebSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
@@ -65,6 +68,7 @@ export function createPlatformServices(): PlatformServices {
     // expo-video plays through an HTML video element here.
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
+    mediaPicker: new BrowserMediaPicker(),
     webView: { WebView: IframeWebView, createCookieManager: () => previewCookies },
     // A browser has no share sheet for a file with a text; the preview notes what would be shared.
     shareSheet: new FakeShareSheet(),

@@ -10,11 +10,13 @@ import type { HttpPort } from './http/types';
 import type { LocalNotificationsPort } from './local_notifications/types';
 import type { LocationPort } from './location/types';
 import type { MapsPort } from './maps/types';
+import type { MediaPickerPort } from './media_picker/types';
 import type { MultipartPort } from './multipart/types';
 import type { PushMessagingPort } from './push/types';
 import type { SecureStorePort } from './secure_store/types';
 import type { ShareSheetPort } from './share_sheet/types';
 import type { SoundPort } from './sound/types';
+import type { SystemBackPort } from './system_back/types';
 import type { SystemBarsPort } from './system_bars/types';
 import type { TimeZonesPort } from './time_zones/types';
 import type { UiPort } from './ui/types';
@@ -39,12 +41,14 @@ export interface PlatformServices {
   maps: MapsPort;
   haptics: HapticsPort;
   systemBars: SystemBarsPort;
+  systemBack: SystemBackPort;
   sound: SoundPort;
   drawing: DrawingPort;
   http: HttpPort;
   multipart: MultipartPort;
   video: VideoPort;
   urlOpener: UrlOpenerPort;
+  mediaPicker: MediaPickerPort;
   webView: WebViewPort;
   shareSheet: ShareSheetPort;
 }

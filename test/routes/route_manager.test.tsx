@@ -18,8 +18,10 @@ function stack() {
   return (navigation.getRootState()?.routes ?? []).map(({ name, key, params }) => ({ name, key, params }));
 }
 
-function renderApp() {
-  return render(<AppNavigator routes={AppPages.routes} initialRoute={AppPages.initial} />);
+/** Renders the app on "/maps" and lets the map page read its centre, as it does before it draws the map. */
+async function renderApp(): Promise<void> {
+  render(<AppNavigator routes={AppPages.routes} initialRoute={AppPages.initial} />);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** Pushes and lets the navigator draw; the outcome is read once the page has left. */
@@ -42,16 +44,18 @@ beforeEach(async () => {
 });
 
 describe('the route tree', () => {
+  // The picker pages are views of the authoring controller, so they open over the description page, whose binding registers it.
   test.each([
-    ['/post', 'Post page'],
-    ['/post/description', 'Description page'],
-    ['/post/description/image_or_video', 'Picture or video page'],
-    ['/post/description/alertloc', 'Alert location page'],
-  ])('%s opens the %s', async (route, page) => {
-    renderApp();
-    if (route !== '/maps') await push(route, true);
-    expect(RouteManager.currentRoute()).toBe(route);
-    expect(screen.getByText(page)).toBeTruthy();
+    [['/post'], 'post-page'],
+    [['/post/description'], 'description-page'],
+    [['/post/description', '/image_or_video'], 'picture-or-video-page'],
+    [['/post/description', '/alertloc'], 'alert-location-page'],
+  ])('%j opens its page', async ([root, ...children], testID) => {
+    await renderApp();
+    await push(root, true);
+    for (const child of children) await push(child, false);
+    expect(RouteManager.currentRoute()).toBe([root, ...children].join(''));
+    expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
   // They are views of the authoring controller, so they open over "/post", whose binding registers it.
@@ -62,7 +66,7 @@ describe('the route tree', () => {
     [['/takeaction', '/privacypolicy'], 'privacy-policy-page'],
     [['/takeaction', '/showapplogs'], 'app-logs-page'],
   ])('%j opens over "/post"', async (children, testID) => {
-    renderApp();
+    await renderApp();
     await push('/post', true);
     for (const child of children) await push(child, false);
     expect(RouteManager.currentRoute()).toBe(`/post${children.join('')}`);
@@ -70,7 +74,7 @@ describe('the route tree', () => {
   });
 
   test('"/profile" opens the profile page', async () => {
-    renderApp();
+    await renderApp();
     await push('/profile', true);
     expect(RouteManager.currentRoute()).toBe('/profile');
     expect(screen.getByTestId('profile-page')).toBeTruthy();
@@ -81,14 +85,14 @@ describe('the route tree', () => {
     ['/showfullimage', 'full-image-page'],
     ['/sendInfoAboutMissing', 'missing-info-page'],
   ])('%s opens over the map', async (child, testID) => {
-    renderApp();
+    await renderApp();
     await push(child, false);
     expect(RouteManager.currentRoute()).toBe(`/maps${child}`);
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  test('the app opens on "/maps", the map page', () => {
-    renderApp();
+  test('the app opens on "/maps", the map page', async () => {
+    await renderApp();
     expect(stack().map(({ name }) => name)).toEqual(['/maps']);
     expect(screen.getByTestId('maps-page')).toBeTruthy();
   });
@@ -99,7 +103,7 @@ describe('the route tree', () => {
     ['/maps', AlertMapController],
     ['/profile', ProfileController],
   ])("opening %s from the root registers its page group's controller", async (route, controller) => {
-    renderApp();
+    await renderApp();
     await push(route === '/maps' ? '/profile' : '/maps', true);
     await push(route, true);
     expect(DependencyRegistry.isRegistered(controller)).toBe(true);
@@ -108,7 +112,7 @@ describe('the route tree', () => {
   });
 
   test.each(['/maps/showfullimage'])('%s has no binding of its own', async (route) => {
-    renderApp();
+    await renderApp();
     await push(route, true);
     for (const controller of [PostController, AlertMapController, ProfileController]) {
       expect(DependencyRegistry.isRegistered(controller)).toBe(false);
@@ -116,7 +120,7 @@ describe('the route tree', () => {
   });
 
   test("child pages share their group's controller, which is closed when the group leaves the stack", async () => {
-    renderApp();
+    await renderApp();
     await push('/post', true);
     const controller = DependencyRegistry.find(PostController);
     const onClose = jest.spyOn(controller, 'onClose');
@@ -151,13 +155,13 @@ describe('RouteManager', () => {
     ['/post/description', '/post/description', false],
     ['/maps/sendInfoAboutMissing', '/sendinfoaboutmissing', false],
   ])('on %s, alreadyOnRoute(%s) is %s', async (current, route, expected) => {
-    renderApp();
+    await renderApp();
     await push(current, true);
     expect(RouteManager.alreadyOnRoute(route)).toBe(expected);
   });
 
   test('a push of the open page changes nothing and says so at once', async () => {
-    renderApp();
+    await renderApp();
     const before = stack();
     const outcome = await RouteManager.pushRoute('/maps', true, { selectedIndex: 2 });
     expect(outcome).toEqual({ kind: 'alreadyOnRoute' });
@@ -165,7 +169,7 @@ describe('RouteManager', () => {
   });
 
   test('a top-level push replaces the whole stack, with the arguments', async () => {
-    renderApp();
+    await renderApp();
     await push('/showfullimage', false, { imagePath: 'https://cdn.test/a.png' });
     const [map] = stack();
     expect(stack().map(({ name }) => name)).toEqual(['/maps', '/maps/showfullimage']);
@@ -177,7 +181,7 @@ describe('RouteManager', () => {
   });
 
   test('a child is pushed under the full route of the page on top', async () => {
-    renderApp();
+    await renderApp();
     await push('/post', true);
     await push('/takeaction', false, { selectedIndex: 0 });
     await push('/showapplogs', false);
@@ -186,7 +190,7 @@ describe('RouteManager', () => {
   });
 
   test('a full route of two segments is rebuilt as a stack of one page at every push', async () => {
-    renderApp();
+    await renderApp();
     await push('/post/description', true);
     const first = stack();
     await push('/post/description', true);
@@ -196,7 +200,7 @@ describe('RouteManager', () => {
   });
 
   test('popWithResult hands its result to the push that opened the page', async () => {
-    renderApp();
+    await renderApp();
     const picked = await push<{ url: string }>('/showfullimage', false);
     await back(() => RouteManager.popWithResult({ url: 'done' }));
     expect(picked.outcome()).toEqual({ kind: 'result', value: { url: 'done' } });
@@ -207,7 +211,7 @@ describe('RouteManager', () => {
     ['pop', () => RouteManager.pop()],
     ['a replaced stack', () => void RouteManager.pushRoute('/profile', true, undefined)],
   ])('a page that leaves by %s gives its push no result', async (_how, leave) => {
-    renderApp();
+    await renderApp();
     const opened = await push('/sendInfoAboutMissing', false);
     expect(opened.outcome()).toBeUndefined();
     await back(leave);
@@ -215,7 +219,7 @@ describe('RouteManager', () => {
   });
 
   test('with a dialog open, pop and popWithResult close the dialog and leave the page', async () => {
-    renderApp();
+    await renderApp();
     await push('/showfullimage', false);
     const first = DialogHelper.show(<Text>first</Text>);
     await back(() => RouteManager.pop());
@@ -228,7 +232,7 @@ describe('RouteManager', () => {
   });
 
   test('pop on the only page stays there', async () => {
-    renderApp();
+    await renderApp();
     await back(() => RouteManager.pop());
     expect(RouteManager.currentRoute()).toBe('/maps');
   });

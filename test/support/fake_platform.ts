@@ -14,11 +14,13 @@ import { PlainMapView } from '../../src/platform/maps/plain_map_view';
 import { BlobFormClient } from '../../src/platform/multipart/blob_form_client';
 import type { MultipartPort } from '../../src/platform/multipart/types';
 import type { MapsPort } from '../../src/platform/maps/types';
+import { FakeMediaPicker } from '../../src/platform/media_picker/fake';
 import { installPlatform, type PlatformServices } from '../../src/platform/platform';
 import { FakePush } from '../../src/platform/push/fake';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
 import { FakeShareSheet } from '../../src/platform/share_sheet/fake';
 import { FakeSound } from '../../src/platform/sound/fake';
+import { FakeSystemBack } from '../../src/platform/system_back/fake';
 import { FakeSystemBars } from '../../src/platform/system_bars/fake';
 import { FakeTimeZones } from '../../src/platform/time_zones/fake';
 import { FakeUi } from '../../src/platform/ui/fake';
@@ -45,6 +47,7 @@ export interface FakeServices {
   maps: MapsPort;
   haptics: FakeHaptics;
   systemBars: FakeSystemBars;
+  systemBack: FakeSystemBack;
   sound: FakeSound;
   drawing: FakeDrawing;
   /** Real requests through Node's fetch, for the stand-in server on 127.0.0.1; the limit runs on `clock`. */
@@ -53,6 +56,7 @@ export interface FakeServices {
   multipart: MultipartPort;
   video: FakeVideo;
   urlOpener: FakeUrlOpener;
+  mediaPicker: FakeMediaPicker;
   webView: FakeWebViewPort;
   shareSheet: FakeShareSheet;
 }
@@ -88,12 +92,14 @@ export function createFakePlatform<O extends Partial<PlatformServices> = Record<
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
     systemBars: new FakeSystemBars(),
+    systemBack: new FakeSystemBack(),
     sound: new FakeSound(),
     drawing: new FakeDrawing(),
     http: new FetchHttpClient(nodeFetch, clock),
     multipart: new BlobFormClient(nodeFetch, clock, nodeFileBlob),
     video: new FakeVideo(),
     urlOpener: new FakeUrlOpener(),
+    mediaPicker: new FakeMediaPicker(),
     webView: new FakeWebViewPort(),
     shareSheet: new FakeShareSheet(),
     ...withoutUnset(overrides),

@@ -9,6 +9,7 @@ import {
 import { LoggerUtil } from '../logger/logger_utils';
 import { Completer } from './completer';
 import { DialogHelper } from './dialog_helper';
+import { DialogStack } from './dialog_stack';
 
 /** What pages hand each other: a map keyed by text. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -91,6 +92,25 @@ export class RouteManager {
     const awaited = top === undefined ? undefined : RouteManager.awaitedPages.get(top);
     if (awaited !== undefined) awaited.result = result;
     RouteManager.goBack();
+  }
+
+  /**
+   * The system back, wherever the app stands: the newest dialog hears it first, as Android's
+   * back on a modal would (one that must not be dismissed, such as the manual location picker,
+   * does what it asked for instead, and the page under it stays); else the page on top goes,
+   * through its leave guard if it has one.
+   * Answers false only on the first page, where the phone leaves the app.
+   */
+  static systemBack(): boolean {
+    const dialogs = DialogStack.shared;
+    if (dialogs.top !== undefined || dialogs.restartRequired) {
+      dialogs.back();
+      return true;
+    }
+    const navigation = RouteManager.navigationRef;
+    if (!navigation.isReady() || !navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
   }
 
   static onNavigatorReady(): void {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 /** Beyond this a scrolling list stops growing and scrolls instead. */
 const LIST_HEIGHT_LIMIT = 110;
@@ -15,9 +15,11 @@ interface ExpandableContainerProps {
   testID?: string;
 }
 
-/** A screen-wide box that grows to show its list and shrinks away to nothing. */
+/**
+ * A box as wide as its parent that grows to show its list and shrinks away to nothing. Not the
+ * screen's width: inside a framed panel that would run the rows out past the frame.
+ */
 export function ExpandableContainer({ children, expandedHeight, expanded, noScrolling, testID }: ExpandableContainerProps) {
-  const { width } = useWindowDimensions();
   const openHeight = !noScrolling && expandedHeight > LIST_HEIGHT_LIMIT ? LIST_HEIGHT_LIMIT : expandedHeight;
   const targetHeight = expanded ? openHeight : 0;
   // The first height is there at once; only later changes move.
@@ -35,14 +37,14 @@ export function ExpandableContainer({ children, expandedHeight, expanded, noScro
   }, [height, targetHeight]);
 
   return (
-    <Animated.View testID={testID} style={[styles.box, { width, height }]}>
+    <Animated.View testID={testID} style={[styles.box, { height }]}>
       <View style={[styles.frame, expanded ? styles.openFrame : styles.closedFrame]}>{children}</View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
   frame: { flex: 1, borderWidth: 1 },
   openFrame: { borderColor: '#000000' },
   closedFrame: { borderColor: 'transparent' },

@@ -30,6 +30,7 @@ export class ScrollbarThumbMotion {
   private dragging = false;
   private shown = false;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  private fade: Animated.CompositeAnimation | undefined;
 
   /** `onOffset` hears every scroll position that a drag moves the list to. */
   constructor(private readonly onOffset: (offset: number) => void) {
@@ -68,8 +69,11 @@ export class ScrollbarThumbMotion {
     return true;
   }
 
+  /** Stops the pending fade and the running one: neither may outlive the list. */
   dispose(): void {
     clearTimeout(this.fadeTimer);
+    this.fade?.stop();
+    this.fade = undefined;
   }
 
   private dragBy(dy: number): void {
@@ -97,11 +101,13 @@ export class ScrollbarThumbMotion {
   }
 
   private animateTo(toValue: number): void {
-    Animated.timing(this.opacity, {
+    this.fade?.stop();
+    this.fade = Animated.timing(this.opacity, {
       toValue,
       duration: this.timing.animationMs,
       // A small fade now and then: the JS driver is cheap here and keeps the value readable.
       useNativeDriver: false,
-    }).start();
+    });
+    this.fade.start();
   }
 }

@@ -27,8 +27,9 @@ describe('SkiaDrawing.scaledPng', () => {
     expect([original.width, original.height]).toEqual([120, 140]);
     expect([scaled.width, scaled.height]).toEqual([90, 105]);
     expect([original.at(0, 0)[3], scaled.at(0, 0)[3]]).toEqual([0, 0]);
-    expect(original.at(60, 70)[3]).toBe(255);
-    expect(scaled.at(45, 52)).toEqual(original.at(60, 70));
+    // A point of the coloured field below the pictogram, clear of every edge.
+    expect(original.at(60, 115)[3]).toBe(255);
+    expect(scaled.at(45, 86)).toEqual(original.at(60, 115));
   });
 
   test('reads the WebP owl of the empty kind as well', async () => {

@@ -1,6 +1,10 @@
 import { FakeBuildConfig } from '../../../src/platform/build_config/fake';
 import { FakeClock } from '../../../src/platform/clock/fake';
-import { PREVIEW_REFUSES_LOCATION_KEY, PreviewLocation } from '../../../src/platform/location/preview_location';
+import {
+  PREVIEW_LOCATION_PERMISSION_KEY,
+  PREVIEW_REFUSES_LOCATION_KEY,
+  PreviewLocation,
+} from '../../../src/platform/location/preview_location';
 import type { LocationPort } from '../../../src/platform/location/types';
 import { MemoryStorage } from '../../support/memory_storage';
 
@@ -43,5 +47,57 @@ describe("the preview's location", () => {
     } finally {
       delete (globalThis as { sessionStorage?: Storage }).sessionStorage;
     }
+  });
+});
+
+describe('the permission across reloads', () => {
+  const load = (storage: MemoryStorage, refusesPermission = false): LocationPort =>
+    new PreviewLocation(new FakeBuildConfig(), new FakeClock(), { storage, refusesPermission });
+
+  test.each([
+    ['granted', false, 1, { status: 'granted', canAskAgain: true }],
+    ['refused once', true, 1, { status: 'denied', canAskAgain: true }],
+    ['refused for good', true, 2, { status: 'denied', canAskAgain: false }],
+  ])('a permission %s is still so after a reload', async (_case, refuses, requests, expected) => {
+    const storage = new MemoryStorage();
+    const before = load(storage, refuses);
+    for (let asked = 0; asked < requests; asked++) await before.requestWhenInUsePermission();
+
+    await expect(load(storage, refuses).getWhenInUsePermission()).resolves.toEqual(expected);
+  });
+
+  test('a reading is given after a reload without asking again', async () => {
+    const storage = new MemoryStorage();
+    await load(storage).requestWhenInUsePermission();
+
+    await expect(load(storage).getCurrentPosition(request)).resolves.toMatchObject(DEFAULT);
+  });
+
+  test('a grant kept from before the refusal switch was turned on does not count', async () => {
+    const storage = new MemoryStorage();
+    await load(storage).requestWhenInUsePermission();
+
+    const refusing = load(storage, true);
+
+    await expect(refusing.getWhenInUsePermission()).resolves.toEqual({ status: 'undetermined', canAskAgain: true });
+    await expect(refusing.requestWhenInUsePermission()).resolves.toMatchObject({ status: 'denied' });
+  });
+
+  test.each(['not json', '{"status":"maybe","canAskAgain":true}', '{"status":"granted"}', 'null'])(
+    'a kept entry %s reads as not asked yet',
+    async (text) => {
+      const storage = new MemoryStorage();
+      storage.setItem(PREVIEW_LOCATION_PERMISSION_KEY, text);
+
+      await expect(load(storage).getWhenInUsePermission()).resolves.toEqual({ status: 'undetermined', canAskAgain: true });
+    },
+  );
+
+  test('a full storage still lets the user answer; only the memory of it is lost', async () => {
+    const storage = new MemoryStorage();
+    storage.full = true;
+
+    await expect(load(storage).requestWhenInUsePermission()).resolves.toEqual({ status: 'granted', canAskAgain: true });
+    await expect(load(storage).getWhenInUsePermission()).resolves.toEqual({ status: 'undetermined', canAskAgain: true });
   });
 });

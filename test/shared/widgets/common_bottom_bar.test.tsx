@@ -159,7 +159,7 @@ describe('on the route tree', () => {
     await advance(2300);
 
     fireEvent.press(tab('Post'));
-    expect(screen.getByText('Post page')).toBeTruthy();
+    expect(screen.getByTestId('post-page')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Post', selected: true })).toBeTruthy();
     await advance(2300);
 
@@ -189,6 +189,6 @@ describe('on the route tree', () => {
     fireEvent.press(tab('Post'));
 
     expect(screen.getByTestId('profile-page')).toBeTruthy();
-    expect(screen.queryByText('Post page')).toBeNull();
+    expect(screen.queryByTestId('post-page')).toBeNull();
   });
 });

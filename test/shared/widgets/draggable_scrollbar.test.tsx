@@ -134,4 +134,22 @@ describe('showing the thumb', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(thumbOpacity()).toBe(0);
   });
+
+  test.each([
+    ['while the thumb shows', 100],
+    ['while it waits to fade', 400],
+    ['while it fades', 700],
+  ])('a list taken away %s leaves nothing running', (_moment, elapsedMs) => {
+    // What the renderer itself leaves behind on an unmount, with the thumb never moved.
+    renderScrollbar(false);
+    screen.unmount();
+    const leftByRenderer = jest.getTimerCount();
+    const { list } = renderScrollbar(false);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 48 } } });
+    act(() => jest.advanceTimersByTime(elapsedMs));
+
+    screen.unmount();
+
+    expect(jest.getTimerCount()).toBe(leftByRenderer);
+  });
 });

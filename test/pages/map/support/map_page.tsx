@@ -35,6 +35,8 @@ export interface MapPageOptions {
   permissionsAsked?: boolean;
   /** The arguments "/maps" is opened with, from the root as the other pages open it; none opens the app on it. */
   args?: RouteArguments;
+  /** Whether to wait for the map to show and lay it out (the default), or hand the page over at once. */
+  awaitMap?: boolean;
 }
 
 /** The map page's layout size: the plain map places its markers only once it knows it. */
@@ -82,12 +84,12 @@ export async function openMapPage(server: DevServer, options: MapPageOptions = {
     });
   }
   const page = { ...session, clock: device.clock, controller: () => DependencyRegistry.find(AlertMapController) };
-  await layOutMap(device.clock);
+  if (options.awaitMap ?? true) await layOutMap(device.clock);
   return page;
 }
 
 /** Gives the map its size once it shows. */
-async function layOutMap(clock: FakeClock): Promise<void> {
+export async function layOutMap(clock: FakeClock): Promise<void> {
   const frame = await until(clock, () => screen.getByTestId('alert-map-frame'));
   fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...MAP_SIZE } } });
 }

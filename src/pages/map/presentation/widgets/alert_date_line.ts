@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 
-// Minutes unpadded (h:m, not h:mm): 15:05 shows as 3:5 PM, the line users are used to.
-const PATTERN = 'E, MMM d, h:m a, y';
+// Minutes always take two digits: "9:0 AM" reads as a fault, "9:00 AM" as a time.
+const PATTERN = 'E, MMM d, h:mm a, y';
 
 /** When an alert was made, in local time, as its details panel shows it. */
 export function alertDateLine(dateCreated: number): string {

@@ -67,8 +67,12 @@ const SlidingPanel = observer(function SlidingPanel({
   return (
     <Animated.View
       testID="alert-details-panel"
-      // Parked far below the screen it is out of sight, and so out of reach of screen readers too.
+      // Parked far below the screen it is out of sight, and so out of reach of screen readers
+      // and of the keyboard too.
       aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+      {...outOfKeyboardReach(!shown)}
       pointerEvents={shown ? 'box-none' : 'none'}
       style={[styles.positioned, { transform: [{ translateY: drop }] }]}
     >
@@ -78,6 +82,11 @@ const SlidingPanel = observer(function SlidingPanel({
     </Animated.View>
   );
 });
+
+/** A browser still lets Tab into what screen readers skip; `inert` takes it out of the focus order. */
+function outOfKeyboardReach(hidden: boolean): object {
+  return Platform.OS === 'web' ? { inert: hidden } : {};
+}
 
 const styles = StyleSheet.create({
   positioned: { position: 'absolute', left: 0, right: 0, bottom: 0 },

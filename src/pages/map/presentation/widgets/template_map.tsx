@@ -8,10 +8,21 @@ import type { LatLng } from '../../../../shared/util_classes/lat_lng';
 import { useRouteArguments } from '../../../../shared/util_classes/use_route_arguments';
 import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
 import { AlertScannerStatus } from '../../domain/entity/alert_scanner_status';
+import type { MapModel } from '../../domain/entity/map_model';
 import { AlertMapController } from '../controllers/alert_map_controller';
 import { AlertMapWidget } from './alert_map_widget';
 import type { MapForm } from './map_form';
 import { applyMapArguments } from './map_route_arguments';
+
+/**
+ * Where the map looks. A centre of no position (none stored yet: the first reading is still on
+ * its way) would show the sea off Africa until the first load moves the camera, so the map
+ * waits for the model's centre instead.
+ */
+function mapCentre(read: LatLng | undefined, model: MapModel | null): LatLng | undefined {
+  if (read === undefined || !read.isNoPosition) return read;
+  return model?.mapCenter;
+}
 
 /**
  * The map screen that both maps share. When it is made it starts the scanner button afresh
@@ -23,7 +34,7 @@ export const TemplateMap = observer(function TemplateMap({ form, testID }: { for
   const routeArgs = useRouteArguments();
   // The arguments of the opening that made this screen.
   const [args] = useState(routeArgs);
-  const [centre, setCentre] = useState<LatLng>();
+  const [readCentre, setReadCentre] = useState<LatLng>();
   useEffect(() => {
     controller.setScannerStatus(AlertScannerStatus.inProgress);
     const firstOpen = controller.isFirstMapOpen;
@@ -33,7 +44,7 @@ export const TemplateMap = observer(function TemplateMap({ form, testID }: { for
     form
       .centrePosition()
       .then((position) => {
-        if (shown) setCentre(position);
+        if (shown) setReadCentre(position);
       })
       .catch((error: unknown) => LoggerUtil.write(`The map's centre could not be read: ${String(error)}`, true));
     return () => {
@@ -41,6 +52,7 @@ export const TemplateMap = observer(function TemplateMap({ form, testID }: { for
     };
   }, [controller, form, args]);
 
+  const centre = mapCentre(readCentre, controller.state.value);
   return (
     <View style={styles.screen} testID={testID}>
       {centre === undefined ? <LoadingWidget /> : <AlertMapWidget form={form} args={args} centre={centre} />}

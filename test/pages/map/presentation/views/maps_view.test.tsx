@@ -5,10 +5,11 @@ import { type DevServer, startDevServer } from '../../../../../devserver/start_d
 import { AlertScannerStatus } from '../../../../../src/pages/map/domain/entity/alert_scanner_status';
 import { fromScreen } from '../../../../../src/platform/maps/web_mercator';
 import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
+import { LatLngHelper } from '../../../../../src/shared/util_classes/latlng_helper';
 import { RouteManager } from '../../../../../src/shared/util_classes/router';
 import { sentOperations, until } from '../../../../support/rest_session';
 import { alertRecord } from '../../domain/entity/alert_record_fixture';
-import { closeDialogs, MAP_SIZE, openMapPage, panelTitle } from '../../support/map_page';
+import { closeDialogs, layOutMap, MAP_SIZE, openMapPage, panelTitle } from '../../support/map_page';
 import { captureLog, devicePosition, offset, postAlert } from '../../support/map_session';
 
 /** The stand-in's alerts within the preview user's Near Me radius of the device; the seventh lies 10 km off. */
@@ -69,6 +70,24 @@ describe('what the Near Me map shows', () => {
     expect(scannerShows('loading-widget')).toBe(true);
     expect(screen.getByRole('tab', { name: 'Near Me', selected: true })).toBeTruthy();
     expect(sentOperations(server)).not.toContain('alertsAround');
+  });
+
+  test('with no position stored yet, a spinner in place of the map until the first load gives it its centre', async () => {
+    const page = await openMapPage(server, { position: new LatLng(0, 0), permissionsAsked: false, awaitMap: false });
+    await act(() => page.clock.advance(1000));
+
+    expect(screen.getByTestId('near-me-map')).toBeTruthy();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByTestId('alert-map')).toBeNull();
+
+    // The first reading arrives, and start-up goes on to the step the first load waits for.
+    await page.store.saveMostRecentLocation(devicePosition);
+    act(() => LatLngHelper.releasePushNotifPermissionsWait());
+    await layOutMap(page.clock);
+
+    expect(screen.getByTestId('alert-map-camera').props.children).toBe(
+      `${devicePosition.latitude.toFixed(6)}, ${devicePosition.longitude.toFixed(6)} · zoom 16.0`,
+    );
   });
 
   test('with no alert around, only the centre, the owl and the all-is-safe sound of a first opening', async () => {

@@ -48,13 +48,13 @@ async function openPanelOn(alertId: string, options: Parameters<typeof openMapPa
 }
 
 describe('the header', () => {
-  test('names the kind and criterion and the local time of the alert, minutes unpadded', async () => {
+  test('names the kind and criterion and the local time of the alert, minutes in two digits', async () => {
     const at = new Date(2026, 11, 16, 15, 5).getTime();
     const id = await postNearby({ alertType: 'illegalParking', selectedDropDown: 'Driveway', dateCreated: at });
     await openPanelOn(id);
 
     expect(panelTitle()).toBe('  Illegal Parking: Driveway');
-    expect(shownText('alert-details-date')).toBe('  Wed, Dec 16, 3:5 PM, 2026');
+    expect(shownText('alert-details-date')).toBe('  Wed, Dec 16, 3:05 PM, 2026');
   });
 
   test('its close button slides the panel away', async () => {

@@ -1,3 +1,7 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { TranslationScope, useTranslate } from '../../src/lang/translation_scope';
 import { TranslationService } from '../../src/lang/translation_service';
 
 describe('translate', () => {
@@ -41,5 +45,29 @@ describe('the device locale', () => {
     const spy = jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
     expect(TranslationService.locale).toBe(first);
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the installed table', () => {
+  function KeyText({ textKey }: { textKey: string }) {
+    return <Text>{useTranslate()(textKey)}</Text>;
+  }
+
+  test.each([
+    ['the root settings on a device set to pt_BR', { ...TranslationService.rootSettings, locale: 'pt_BR' }, 'Image or Video'],
+    [
+      'a table of its own, in its locale before the fallback',
+      { keys: { pt_BR: { image_or_video: 'Imagem ou Vídeo' }, en_US: { image_or_video: 'Image or Video' } }, locale: 'pt_BR', fallbackLocale: 'en_US' },
+      'Imagem ou Vídeo',
+    ],
+    ['a table without the key in either locale', { keys: { en_US: {} }, locale: 'pt_BR', fallbackLocale: 'en_US' }, 'image_or_video'],
+  ])('views below a scope read %s', (_case, settings, shown) => {
+    render(
+      <TranslationScope settings={settings}>
+        <KeyText textKey="image_or_video" />
+      </TranslationScope>,
+    );
+
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

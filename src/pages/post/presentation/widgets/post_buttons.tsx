@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { DependencyRegistry } from '../../../../shared/dependency_registry';
+import { useSettled } from '../../../../shared/use_settled';
+import { AlertTypes } from '../../../../shared/util_classes/alert_types';
+import { Alerts } from '../../../../shared/util_classes/alerts';
+import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
+import type { MarrowickAlert } from '../../../../shared/util_classes/marrowick_alert';
+import { RouteManager } from '../../../../shared/util_classes/router';
+import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
+import { PostController } from '../controllers/post_controller';
+import { AlertButton } from './alert_button';
+import { isDangerousKind } from './dangerous_kinds';
+import { safetyDialog } from './safety_dialog';
+
+const COLUMNS = 3;
+const PROFILE_TAB = 3;
+
+/** The kinds a user can report, in the catalogue's order. */
+export function reportableKinds(): MarrowickAlert[] {
+  return AlertTypes.values
+    .filter((type) => type !== AlertTypes.empty && type !== AlertTypes.nullType)
+    .map((type) => Alerts.getMarrowickAlertForAlert(type));
+}
+
+function openDescription(kind: MarrowickAlert): void {
+  void RouteManager.pushRoute('/description', false, { alertType: kind });
+}
+
+/** A tap on a kind: the profile first, then a fresh alert of that kind, after a reminder for the dangerous ones. */
+export async function onTap(controller: PostController, kind: MarrowickAlert): Promise<void> {
+  if (controller.profileIsNeeded) {
+    void RouteManager.pushRoute('/profile', true, { selectedIndex: PROFILE_TAB, explainWhyProfileIsNeeded: true });
+    return;
+  }
+  await controller.resetPostState();
+  if (isDangerousKind(kind)) {
+    void DialogHelper.show(
+      safetyDialog(() => {
+        RouteManager.pop();
+        openDescription(kind);
+      }),
+    );
+    return;
+  }
+  openDescription(kind);
+}
+
+/** The grid of the twelve kinds, four rows of three, once the controller has loaded. */
+export const PostButtons = observer(function PostButtons() {
+  const controller = DependencyRegistry.find(PostController);
+  const loaded = useSettled(controller.initialAlertLoaded.promise);
+  if (loaded === undefined) return <LoadingWidget />;
+  const kinds = reportableKinds();
+  const rows = Array.from({ length: Math.ceil(kinds.length / COLUMNS) }, (_, row) =>
+    kinds.slice(row * COLUMNS, (row + 1) * COLUMNS),
+  );
+  return (
+    <ScrollView testID="post-buttons">
+      {rows.map((row) => (
+        <View key={row[0]?.type.name} style={styles.row}>
+          {row.map((kind) => (
+            <AlertButton key={kind.type.name} alert={kind} onTap={(tapped) => void onTap(controller, tapped)} />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { DevServer } from '../../../../../devserver/start_dev_server';
+import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
+import { AlertTypes } from '../../../../../src/shared/util_classes/alert_types';
+import { Alerts } from '../../../../../src/shared/util_classes/alerts';
+import { previewUser } from '../../../../devserver/support/wire_client';
+import { encipherCredentials } from '../../../../support/encipher_credentials';
+import { until } from '../../../../support/rest_session';
+import { startServerForUploads, uploadFolder } from '../../../../support/upload_files';
+import { devicePosition } from '../../../map/support/map_session';
+import { closeDialogs, currentRoute, descriptionShown, openPostPage, type PostPage, tapKind } from '../../support/post_page';
+
+let server: DevServer;
+let files: ReturnType<typeof uploadFolder>;
+
+beforeAll(async () => {
+  server = await startServerForUploads();
+  files = uploadFolder();
+});
+afterAll(() => {
+  files.remove();
+  return server.close();
+});
+beforeEach(() => server.control.reset());
+afterEach(() => {
+  closeDialogs();
+  jest.restoreAllMocks();
+});
+
+const PAGE = '/post/description/image_or_video';
+
+async function press(testID: string): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
+/** The picture-or-video page of a new theft, opened from its description. */
+async function openForNewTheft(): Promise<PostPage> {
+  const page = await openPostPage(server);
+  await tapKind(page, 'theft');
+  await descriptionShown(page);
+  await press('add-picture-button');
+  await until(page.clock, () => screen.getByTestId('media-preview'));
+  return page;
+}
+
+async function pick(page: PostPage, button: string, path: string): Promise<void> {
+  page.device.mediaPicker.willPick(path);
+  await press(button);
+}
+
+function uploads(): number {
+  return server.control.requests().filter((request) => request.path.startsWith('/v1/files/create')).length;
+}
+
+test('the four buttons ask the picker for a picture or video from the gallery or camera; a cancel changes nothing', async () => {
+  const page = await openForNewTheft();
+  const picker = page.device.mediaPicker;
+  expect(screen.getByText('Add Picture or Video')).toBeTruthy();
+  expect(screen.getByText('No picture/video selected.')).toBeTruthy();
+
+  await pick(page, 'choose-picture-button', '/cache/ImagePicker/porch.jpg');
+  expect(screen.getByTestId('media-picture').props.source).toEqual({ uri: '/cache/ImagePicker/porch.jpg' });
+  await pick(page, 'record-video-button', '/cache/ImagePicker/street.mp4');
+  expect(page.device.video.players.at(-1)?.source).toEqual({ kind: 'file', address: '/cache/ImagePicker/street.mp4' });
+  expect(page.controller().alertModel.isPicture).toBe(false);
+  await press('take-picture-button');
+  await press('choose-video-button');
+
+  expect(picker.requests).toEqual([
+    { kind: 'picture', source: 'library' },
+    { kind: 'video', source: 'camera' },
+    { kind: 'picture', source: 'camera' },
+    { kind: 'video', source: 'library' },
+  ]);
+  expect(page.controller().alertModel.pictureOrVideo).toBe('/cache/ImagePicker/street.mp4');
+});
+
+test('"Cancel" empties the preview and the page stays', async () => {
+  const page = await openForNewTheft();
+  await pick(page, 'choose-video-button', '/cache/ImagePicker/street.mp4');
+
+  await press('media-cancel-button');
+
+  expect(screen.getByText('No picture/video selected.')).toBeTruthy();
+  expect(page.controller().alertModel.isPicture).toBe(true);
+  expect(currentRoute().name).toBe(PAGE);
+});
+
+test('"DONE" without media does nothing, and back then closes the page at once', async () => {
+  const page = await openForNewTheft();
+
+  await press('media-done-button');
+  expect(currentRoute().name).toBe(PAGE);
+  expect(uploads()).toBe(0);
+
+  await press('title-bar-back');
+  await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+  expect(screen.queryByText('Image NOT Included: ')).toBeNull();
+});
+
+test('"DONE" uploads the file; the alert holds the CDN address when the page closes, not the local path', async () => {
+  const page = await openForNewTheft();
+  await pick(page, 'choose-picture-button', files.file('IMG_0042.jpg'));
+  const model = page.controller().alertModel;
+  let mediaWhenClosed = '';
+  await press('media-done-button');
+  // Read at the first moment the description page is back on top.
+  await until(page.clock, () => {
+    expect(currentRoute().name).toBe('/post/description');
+    mediaWhenClosed = model.pictureOrVideo;
+  });
+
+  expect(mediaWhenClosed).toBe(`${server.url}/file/prodpictures/${previewUser.userId}_IMG_0042.jpg`);
+  expect(uploads()).toBe(1);
+});
+
+/** Upload credentials that the CDN does not know, as an outdated sign-in would hold. */
+async function storeWrongCredentials(page: PostPage): Promise<void> {
+  const token = previewUser.authToken;
+  await page.store.setAuthToken(token, encipherCredentials(token, 'wrong-key :: wrong-secret'), page.clock.now());
+}
+
+test.each([
+  ['no answer', () => files.file('IMG_0001.jpg'), async () => server.control.dropNext(1, { pathPrefix: '/v1/files' }), /failed: multipart: /],
+  ['a refusal of the CDN', () => files.file('IMG_0001.jpg'), storeWrongCredentials, /was answered 401 Unauthorized/],
+  ['a file that cannot be read', () => '/nowhere/IMG_0001.jpg', async () => undefined, /failed: multipart: The file .* cannot be read/],
+])('an upload with %s says "Upload Failed:" with the reason and keeps the local file', async (_, makeFile, fault, reason) => {
+  const page = await openForNewTheft();
+  const path = makeFile();
+  await pick(page, 'choose-picture-button', path);
+  await fault(page);
+
+  await press('media-done-button');
+
+  await until(page.clock, () => screen.getByText('Upload Failed:'));
+  expect(screen.getByText(reason)).toBeTruthy();
+  expect(page.controller().alertModel.pictureOrVideo).toBe(path);
+  expect(currentRoute().name).toBe(PAGE);
+  expect(screen.getByTestId('media-done-button')).toBeTruthy();
+});
+
+test('back with a video not yet uploaded asks first; "DO NOT Include Video" leaves without media, the picture flag on', async () => {
+  const page = await openForNewTheft();
+  await pick(page, 'record-video-button', files.file('VID_0001.mp4'));
+
+  await press('title-bar-back');
+  await until(page.clock, () => screen.getByText('Image NOT Included: '));
+  expect(screen.getByText('The image you selected has not yet been included in the alert.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Include Video' })).toBeTruthy();
+  await press('exclude-media-button');
+
+  await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+  expect(page.controller().alertModel.pictureOrVideo).toBe('');
+  expect(page.controller().alertModel.isPicture).toBe(true);
+  expect(uploads()).toBe(0);
+});
+
+test('back with a picture not yet uploaded and "Include Picture" uploads it and then leaves', async () => {
+  const page = await openForNewTheft();
+  await pick(page, 'take-picture-button', files.file('IMG_0007.jpg'));
+
+  await press('title-bar-back');
+  await until(page.clock, () => screen.getByRole('button', { name: 'Include Picture' }));
+  await press('include-media-button');
+
+  await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+  expect(page.controller().alertModel.pictureOrVideo).toBe(`${server.url}/file/prodpictures/${previewUser.userId}_IMG_0007.jpg`);
+});
+
+test('an edit opens with its stored video playing from the network, and leaves without asking', async () => {
+  const video = `${server.url}/file/prodvideos/${previewUser.userId}_VID_0001.mp4?download=1`;
+  const alert = new MarkerInfo({
+    id: 'ownalert0000000000000002',
+    alertGPS: devicePosition,
+    alertType: AlertTypes.theft,
+    selectedDropDown: 'Stolen from home',
+    pictureOrVideo: video,
+    isPicture: false,
+    description: {},
+    dateCreated: 1767258000000,
+    createdBy: previewUser.userId,
+    radius: 1,
+  });
+  const page = await openPostPage(server, {
+    open: {
+      route: '/post/description',
+      args: { alertType: Alerts.getMarrowickAlertForAlert(AlertTypes.theft), alertToEdit: alert, returnToPage: 1 },
+    },
+  });
+  await descriptionShown(page);
+  await press('add-picture-button');
+  await until(page.clock, () => screen.getByTestId('media-preview'));
+
+  expect(page.device.video.players.at(-1)?.source).toEqual({ kind: 'network', address: video });
+  await press('media-done-button');
+  expect(uploads()).toBe(0);
+  await press('title-bar-back');
+  await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+});
