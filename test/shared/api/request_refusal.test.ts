@@ -1,19 +1,12 @@
-import { type DevServer, startDevServer } from '../../../devserver/start_dev_server';
 import { SeeAlert } from '../../../src/pages/map/domain/entity/see_alert';
 import { ProfileProvider } from '../../../src/pages/profile/data/profile_provider';
 import { ApiUrls } from '../../../src/shared/api/api_urls';
 import { previewUser } from '../../devserver/support/wire_client';
 import { captureLog, closeMapSession, startMapSession } from '../../pages/map/support/map_session';
 import { startStore } from '../../support/store_platform';
+import { standInServerForFile } from '../../support/stand_in_server';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
-afterEach(() => jest.restoreAllMocks());
+const server = standInServerForFile();
 
 /** A provider as the profile page group makes it, in a build with these settings. */
 async function providerIn(buildEnv: Record<string, string>): Promise<ProfileProvider> {

@@ -1,7 +1,6 @@
 import { createHash } from 'crypto';
 
 import type { RecordedRequest } from '../../../devserver/request_log';
-import { type DevServer, startDevServer } from '../../../devserver/start_dev_server';
 import { AlertMapController } from '../../../src/pages/map/presentation/controllers/alert_map_controller';
 import type { FakeClock } from '../../../src/platform/clock/fake';
 import { DependencyRegistry } from '../../../src/shared/dependency_registry';
@@ -15,31 +14,22 @@ import { previewUser } from '../../devserver/support/wire_client';
 import { encipherCredentials } from '../../support/encipher_credentials';
 import type { StorePlatform } from '../../support/store_platform';
 import { startStore } from '../../support/store_platform';
+import { standInServerForFile } from '../../support/stand_in_server';
 
 const EARTH_RADIUS_METRES = 6378137;
 const home = new LatLng(41.025765, -73.627679);
 const TOKEN = 'push-token-1';
 const REGISTRATION_PATH = '/api/v1.0/devicegps/';
 
-let server: DevServer;
+const server = standInServerForFile({ afterEachTest: () => DependencyRegistry.releasePage('/maps') });
 let device: StorePlatform;
 let store: LocalStorageManager;
 let clock: FakeClock;
 let logLines: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.control.reset();
   logLines = [];
   jest.spyOn(LoggerUtil, 'write').mockImplementation((message) => void logLines.push(message));
-});
-afterEach(() => {
-  DependencyRegistry.releasePage('/maps');
-  jest.restoreAllMocks();
 });
 
 /** A started Android phone talking to the stand-in, with the location allowed and a push token stored. */

@@ -1,18 +1,12 @@
 import { createHash } from 'crypto';
 
-import { type DevServer, startDevServer } from '../../../../devserver/start_dev_server';
 import { DeviceGPSEndpoint } from '../../../../src/pages/profile/data/device_gps_endpoint';
 import type { JsonObject } from '../../../../src/shared/util_classes/json_document';
 import { unreachableUrl } from '../../../support/canned_server';
 import { startRestSession } from '../../../support/rest_session';
+import { standInServerForFile } from '../../../support/stand_in_server';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-beforeEach(() => server.control.reset());
-afterAll(() => server.close());
+const server = standInServerForFile();
 
 function registration(id: string | null): JsonObject {
   return {

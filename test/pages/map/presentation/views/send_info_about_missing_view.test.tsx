@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet, Text } from 'react-native';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
 import { SendInfoAboutMissingView } from '../../../../../src/pages/map/presentation/views/send_info_about_missing_view';
 import type { FakeClock } from '../../../../../src/platform/clock/fake';
@@ -13,28 +12,19 @@ import { neighbourUser, previewUser } from '../../../../devserver/support/wire_c
 import { sentOperations, until } from '../../../../support/rest_session';
 import { alertRecord } from '../../domain/entity/alert_record_fixture';
 import { captureLog, closeMapSession, devicePosition, postAlert, startMapSession } from '../../support/map_session';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 
 const BUTTON = 'send-missing-info-button';
 
-let server: DevServer;
+const server = standInServerForFile({ afterEachTest: closeMapSession });
 let session: Awaited<ReturnType<typeof startMapSession>>;
 let clock: FakeClock;
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.control.reset();
   log = captureLog();
   session = await startMapSession(server.url);
   clock = session.device.clock;
-});
-afterEach(() => {
-  closeMapSession();
-  jest.restoreAllMocks();
 });
 
 function MapStandIn() {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { type DevServer, startDevServer } from '../../../../../devserver/start_dev_server';
 import { LoggerUtil } from '../../../../../src/shared/logger/logger_utils';
 import { RouteManager } from '../../../../../src/shared/util_classes/router';
 import { previewUser } from '../../../../devserver/support/wire_client';
@@ -15,26 +14,17 @@ import {
   type,
   verifyWithPhoneCode,
 } from '../../support/profile_page';
+import { standInServerForFile } from '../../../../support/stand_in_server';
 
 const EXPLANATION = 'Save Phone and Email:';
 const ALERT_RADIUS_ERROR = 'push notification alert radius must be between 0 and 200.0';
 const MAP_RADIUS_ERROR = 'map search radius must be between 0 and 2000.0';
 const SAVE = 'save-profile-button';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = standInServerForFile({ afterEachTest: closeDialogs });
 
 beforeEach(() => {
-  server.control.reset();
   jest.spyOn(LoggerUtil, 'write').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  closeDialogs();
-  jest.restoreAllMocks();
 });
 
 const textOf = (testID: string) => screen.getByTestId(testID).props.value as string;
