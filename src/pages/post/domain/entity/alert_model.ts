@@ -1,11 +1,12 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import { platform } from '../../../../platform/platform';
+import type { AlertRecordJson } from '../../../../shared/api/server_operation_types';
 import { AlertTypes } from '../../../../shared/util_classes/alert_types';
 import { Alerts } from '../../../../shared/util_classes/alerts';
 import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
 import type { JsonObject } from '../../../../shared/util_classes/json_document';
-import { LatLng, type LatLngJson } from '../../../../shared/util_classes/lat_lng';
+import { LatLng } from '../../../../shared/util_classes/lat_lng';
 import { LatLngHelper } from '../../../../shared/util_classes/latlng_helper';
 import { ListItem } from '../../../../shared/util_classes/list_item';
 import { metresOfMiles } from '../../../../shared/util_classes/miles';
@@ -15,19 +16,9 @@ import { MarkerInfo } from '../../../map/domain/entity/marker_info';
 /** Category key to the keys of its chosen items. */
 export type AlertDescription = Record<string, string[]>;
 
-/** The alert record as it is sent, its keys in this order. */
-export interface AlertModelJson {
-  id: string;
-  alertGPS: LatLngJson;
-  alertType: string;
-  selectedDropDown: string;
-  pictureOrVideo: string;
-  isPicture: boolean;
+/** The alert record as it is sent, its keys in the record's order; a description is always there. */
+export interface AlertModelJson extends AlertRecordJson {
   description: AlertDescription;
-  dateCreated: number;
-  /** In metres. */
-  radius: number;
-  createdBy: string;
 }
 
 export interface AlertModelFields {
