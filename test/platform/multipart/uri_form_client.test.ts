@@ -1,13 +1,13 @@
 import { readFileSync } from 'fs';
 import { fileURLToPath } from 'url';
 
-import type { DevServer } from '../../../devserver/start_dev_server';
 import { UriFormClient } from '../../../src/platform/multipart/uri_form_client';
 import { installPlatform } from '../../../src/platform/platform';
 import { UploadFile } from '../../../src/shared/util_classes/upload_file';
 import { nodeFetch } from '../../devserver/support/node_fetch';
 import { startRestSession, storedCredentials } from '../../support/rest_session';
-import { jpegBytes, startServerForUploads, uploadFolder } from '../../support/upload_files';
+import { uploadServerForFile } from '../../support/stand_in_server';
+import { jpegBytes } from '../../support/upload_files';
 
 /**
  * React Native's form as the phone's networking sends it: a part given as {uri, name, type}
@@ -28,24 +28,16 @@ class PhoneFormData extends FormData {
   }
 }
 
-let server: DevServer;
-let files: ReturnType<typeof uploadFolder>;
+const { server, files } = uploadServerForFile();
 
 const nodeFormData = globalThis.FormData;
 
-beforeAll(async () => {
-  server = await startServerForUploads();
+beforeAll(() => {
   globalThis.FormData = PhoneFormData;
 });
 afterAll(() => {
   globalThis.FormData = nodeFormData;
-  return server.close();
 });
-beforeEach(() => {
-  server.control.reset();
-  files = uploadFolder();
-});
-afterEach(() => files.remove());
 
 test.each([
   ['a bare path', (path: string) => path],
