@@ -1,14 +1,11 @@
-import { type APIRequestContext, expect, type Page, test } from './fixture';
+import { expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { passLocationDisclosure } from './location_disclosure';
+import { typePhoneCode } from './phone_verification';
 import { seedPreviewDocument } from './preview_state';
 
 const control = (path: string) => `http://127.0.0.1:${devServerSettings(process.env).port}/__control/${path}`;
-
-async function lastPhoneCode(request: APIRequestContext): Promise<string | null> {
-  return ((await (await request.get(control('last-code?channel=phone'))).json()) as { code?: string } | null)?.code ?? null;
-}
 
 /** Taps a tab once the bar takes taps again: its unselected labels turn black when the lock is over. */
 async function tapTab(page: Page, name: string): Promise<void> {
@@ -46,10 +43,7 @@ test('a new user tapping a kind is sent to Profile to save e-mail and phone; bac
   await page.getByTestId('email-field').fill('first.report@example.com');
   await page.getByTestId('phone-field').fill('2015550199');
   await page.getByTestId('save-profile-button').click();
-  await expect(page.getByText('Verify Phone:')).toBeVisible();
-  await expect.poll(() => lastPhoneCode(request)).not.toBeNull();
-  await page.getByTestId('verification-code-field').fill((await lastPhoneCode(request)) ?? '');
-  await page.getByTestId('verification-verify-button').click();
+  await typePhoneCode(page, request);
   await expect(page.getByText('Successfully Saved', { exact: true })).toBeVisible();
   await page.getByTestId('dialog-ok-button').click();
   await expect(page.getByText('Successfully Saved', { exact: true })).toHaveCount(0);
