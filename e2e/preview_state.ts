@@ -9,7 +9,8 @@ const DOCUMENT_KEY = 'preview-files:/documents/marrowickLocalStorage';
 export async function seedPreviewDocument(page: Page, document: Record<string, unknown>): Promise<void> {
   await page.addInitScript(
     ([key, text]) => {
-      if (sessionStorage.getItem('preview-seeded') !== null) return;
+      // Init scripts run in every frame: the web pages' iframe has storage of its own, or none (data: pages).
+      if (window !== window.top || sessionStorage.getItem('preview-seeded') !== null) return;
       localStorage.clear();
       localStorage.setItem(key, text);
       sessionStorage.setItem('preview-seeded', '1');

@@ -68,6 +68,35 @@ test.describe('a save the server first refuses for want of verification', () => 
 
     await page.screenshot({ path: testInfo.outputPath('profile_saved.png') });
   });
+
+  test('on a narrow phone the country list fits the screen; the country picked is the one saved', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openSignedInPreview(page);
+    await passLocationDisclosure(page);
+    await openProfileTab(page);
+
+    await page.getByTestId('phone-country-button').click();
+    const box = await page.getByTestId('country-picker-dialog').boundingBox();
+    expect(box).not.toBeNull();
+    // Inside the dialogs' margins, as every dialog keeps them, not edge to edge.
+    expect(box?.x ?? 0).toBeGreaterThanOrEqual(16);
+    expect((box?.x ?? 0) + (box?.width ?? 320)).toBeLessThanOrEqual(320 - 16);
+
+    await page.getByTestId('country-search-field').fill('+44');
+    await page.getByTestId('country-GB').click();
+    await expect(page.getByTestId('country-picker-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('phone-country-button')).toContainText('GB +44');
+    await page.getByTestId('phone-field').fill('2079460958');
+    await page.getByTestId('save-profile-button').click();
+    // A new number is verified by a code sent to it.
+    await expect(page.getByText('Verify Phone:')).toBeVisible();
+    await expect.poll(() => lastPhoneCode(request)).not.toBeNull();
+    await page.getByTestId('verification-code-field').fill((await lastPhoneCode(request)) ?? '');
+    await page.getByTestId('verification-verify-button').click();
+    await expect(page.getByText('Successfully Saved', { exact: true })).toBeVisible();
+    const saved = (await standInUsers(request)).find((user) => user.userId === previewUser.userId);
+    expect(saved?.profile).toMatchObject({ phoneNumber: '2079460958', countryCallingCode: '+44', countryISOCode: 'GB' });
+  });
 });
 
 test('deleting the account: the stand-in server no longer has it and the app is signed out', async ({ page, request }, testInfo) => {

@@ -56,7 +56,8 @@ export async function openSignedInPreview(
   ];
   await page.addInitScript(
     ([documentKey, text, entries]) => {
-      if (sessionStorage.getItem('preview-seeded') !== null) return;
+      // Init scripts run in every frame: the web pages' iframe has storage of its own, or none (data: pages).
+      if (window !== window.top || sessionStorage.getItem('preview-seeded') !== null) return;
       localStorage.clear();
       localStorage.setItem(documentKey, text);
       for (const [key, value] of entries) localStorage.setItem(key, value);

@@ -84,6 +84,68 @@ test('Take Action: the four buttons; the privacy policy inside the app with its 
   await page.screenshot({ path: testInfo.outputPath('take-action.png') });
 });
 
+test('"Clear cookies" ends the cookies the terms page set, and then finds none', async ({ page }) => {
+  await openTakeAction(page);
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  const terms = page.frameLocator('[data-testid="privacy-policy-page"] iframe');
+  await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+  const choose = async (item: string) => {
+    await page.getByTestId('web-menu-button').click();
+    await page.getByRole('menuitem', { name: item }).click();
+  };
+  await choose('List cookies');
+  await expect(page.getByTestId('snack-bar')).toContainText('termsSeen=yes');
+  for (const [item, shown] of [
+    ['Clear cookies', 'There were cookies. Now, they are gone!'],
+    ['List cookies', /^Cookies:$/],
+    ['Clear cookies', 'There are no cookies.'],
+  ] as const) {
+    await choose(item);
+    await expect(page.getByTestId('snack-bar')).toHaveText(shown);
+  }
+});
+
+test('"Add to cache" and "List cache" tell of the page\'s own storage; "Navigation Delegate example" shows the built-in page', async ({ page }) => {
+  await openTakeAction(page);
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  const frame = page.frameLocator('[data-testid="privacy-policy-page"] iframe');
+  await expect(frame.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+  const choose = async (item: string) => {
+    await page.getByTestId('web-menu-button').click();
+    await page.getByRole('menuitem', { name: item }).click();
+  };
+  await choose('Add to cache');
+  await expect(page.getByTestId('snack-bar')).toHaveText('Added a test entry to cache.');
+  await choose('List cache');
+  const listed = JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '{}') as { cacheKeys: string[]; localStorage: Record<string, string> };
+  expect(listed.cacheKeys).toContain('test_caches_entry');
+  // The page's storage only: nothing of the app's own (its state document, its token).
+  expect(listed.localStorage).toEqual({ test_localStorage: 'dummy_entry' });
+
+  await choose('Navigation Delegate example');
+  await expect(frame.getByText('The navigation delegate is set to allow navigation to all websites.')).toBeVisible();
+  await page.getByTestId('web-back-button').click();
+  await expect(frame.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+});
+
+test('the sign shop and the charity open beside the app, which stays on the take-action page', async ({ page, context }) => {
+  // The closed network has no such sites: the browser gets a small page in their place.
+  await context.route(/^https:\/\/(signs|fosterkids)\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+  await openTakeAction(page);
+  for (const [name, address] of [
+    ['Purchase Marrowick Signs', 'https://signs.example/marrowick'],
+    ['Support Foster Kids', 'https://fosterkids.example/donate'],
+  ] as const) {
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name, exact: true }).click();
+    const outside = await opened;
+    await outside.waitForURL(address);
+    await outside.close();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    await expect(page.getByTestId('take-action-page')).toBeVisible();
+  }
+});
+
 test('4 long presses and 5 taps on the version label open the app logs with the device’s identifiers', async ({ page }, testInfo) => {
   await openTakeAction(page);
   await gestures(page, 4, 5);

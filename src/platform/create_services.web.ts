@@ -26,9 +26,9 @@ import { BrowserHistoryBack } from './system_back/browser_history_back';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
 import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
-import { ExpoLinking } from './url_opener/expo_linking';
+import { BrowserTabOpener } from './url_opener/browser_tab_opener';
 import { ExpoVideo } from './video/expo_video';
-import { FakeCookies } from './web_view/fake';
+import { BrowserCookies } from './web_view/browser_cookies';
 import { IframeWebView } from './web_view/iframe_web_view';
 
 /**
@@ -39,7 +39,7 @@ export function createPlatformServices(): PlatformServices {
   const localNotifications = new FakeLocalNotifications();
   const clock = new SystemClock();
   const buildConfig = new ExpoBuildConfig();
-  const previewCookies = new FakeCookies();
+  const previewCookies = new BrowserCookies();
   return {
     files: new BrowserFiles(),
     secureStore: new BrowserSecureStore(),
@@ -67,7 +67,7 @@ export function createPlatformServices(): PlatformServices {
     multipart: new BlobFormClient(fetch, clock),
     // expo-video plays through an HTML video element here.
     video: new ExpoVideo(),
-    urlOpener: new ExpoLinking(),
+    urlOpener: new BrowserTabOpener(),
     mediaPicker: new BrowserMediaPicker(),
     webView: { WebView: IframeWebView, createCookieManager: () => previewCookies },
     // A browser has no share sheet for a file with a text; the preview notes what would be shared.

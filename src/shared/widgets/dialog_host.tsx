@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogStack, type OpenDialog } from '../util_classes/dialog_stack';
 import { RestartPage } from './restart_page';
@@ -19,14 +19,17 @@ export const DialogHost = observer(function DialogHost({ stack = DialogStack.sha
       visible={dialogs.length > 0 || restartRequired}
       onRequestClose={() => stack.back()}
     >
-      {dialogs.map((dialog, index) => (
-        <DialogLayer
-          key={dialog.id}
-          dialog={dialog}
-          isTop={index === dialogs.length - 1 && !restartRequired}
-          onDismiss={() => stack.dismiss(dialog)}
-        />
-      ))}
+      {/* iOS leaves the keyboard over a dialog's field (the verification code): the dialogs move up above it. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} enabled={Platform.OS === 'ios'}>
+        {dialogs.map((dialog, index) => (
+          <DialogLayer
+            key={dialog.id}
+            dialog={dialog}
+            isTop={index === dialogs.length - 1 && !restartRequired}
+            onDismiss={() => stack.dismiss(dialog)}
+          />
+        ))}
+      </KeyboardAvoidingView>
       {restartRequired ? <RestartPage /> : null}
     </Modal>
   );
@@ -55,6 +58,7 @@ function DialogLayer({ dialog, isTop, onDismiss }: DialogLayerProps) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',

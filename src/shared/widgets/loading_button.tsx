@@ -37,7 +37,7 @@ export const LoadingButton = observer(function LoadingButton({
   const idle = state === 'idle';
   const shape = idle
     ? { width, height, borderRadius: height / 2, backgroundColor: color }
-    : { width: height, height, borderRadius: height / 2, backgroundColor: markColor(state) };
+    : { width: height, height, borderRadius: height / 2, backgroundColor: markColor(state, color) };
   return (
     <View style={[styles.slot, { width, height }]}>
       <Pressable
@@ -65,10 +65,11 @@ export const LoadingButton = observer(function LoadingButton({
   );
 });
 
-function markColor(state: 'loading' | 'success' | 'error'): string {
+/** The spinner keeps the button's own colour, so the green Save and the red Delete stay what they were. */
+function markColor(state: 'loading' | 'success' | 'error', buttonColor: string): string {
   if (state === 'success') return SUCCESS_GREEN;
   if (state === 'error') return ERROR_RED;
-  return AppColors.darkBlue;
+  return buttonColor;
 }
 
 const styles = StyleSheet.create({

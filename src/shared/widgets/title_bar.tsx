@@ -42,6 +42,9 @@ export function TitleBar({
       <Text
         accessibilityRole="header"
         numberOfLines={1}
+        // A phone 360 wide leaves a title beside four action buttons about 110 px: shrink before cutting it.
+        adjustsFontSizeToFit
+        minimumFontScale={0.75}
         style={[styles.title, { color }, centreTitle && styles.centred]}
       >
         {title}

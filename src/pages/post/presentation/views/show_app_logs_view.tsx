@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DependencyRegistry } from '../../../../shared/dependency_registry';
 import { LoggerUtil } from '../../../../shared/logger/logger_utils';
@@ -45,7 +45,7 @@ export const ShowAppLogsView = Object.assign(
                 testID="log-details"
                 accessibilityLabel="Log Details"
                 value={content}
-                editable={false}
+                {...readOnly()}
                 // Read-only, yet the developer can still select and copy from it.
                 selectTextOnFocus={false}
                 contextMenuHidden={false}
@@ -62,6 +62,16 @@ export const ShowAppLogsView = Object.assign(
   }),
   { getLogDetailsContent },
 );
+
+/**
+ * Android turns a field that is not editable off altogether: it neither scrolls nor lets a
+ * word be selected. There the field stays editable without a keyboard, and what a paste or a
+ * cut changes goes back at once, since the field shows only the gathered text.
+ */
+function readOnly() {
+  if (Platform.OS !== 'android') return { editable: false };
+  return { editable: true, showSoftInputOnFocus: false, onChangeText: () => undefined };
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

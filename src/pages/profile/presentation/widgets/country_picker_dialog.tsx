@@ -56,7 +56,8 @@ function matching(search: string): readonly PhoneCountry[] {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 320, backgroundColor: '#FFFFFF', borderRadius: 12, paddingVertical: 8 },
+  // The dialog layer keeps a margin on either side: on a narrow phone the list takes what is left.
+  box: { width: '100%', maxWidth: 320, backgroundColor: '#FFFFFF', borderRadius: 12, paddingVertical: 8 },
   search: {
     marginHorizontal: 12,
     marginBottom: 8,

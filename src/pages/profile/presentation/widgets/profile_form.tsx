@@ -151,7 +151,13 @@ const ProfileFields = observer(function ProfileFields({ profile, deviceLocation 
   ];
   return (
     <Form formKey={form.formKey}>
-      <ScrollView testID="profile-form" contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        testID="profile-form"
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        // On iOS the keyboard would otherwise cover the radius fields at the foot of the list.
+        automaticallyAdjustKeyboardInsets
+      >
         <OutlinedFormField
           testID="email-field"
           label="Please fill in your email address"

@@ -1,6 +1,7 @@
 import { createHash } from 'crypto';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { PostBinding } from '../../../../../src/pages/post/bindings/post_binding';
 import { ShowAppLogsView } from '../../../../../src/pages/post/presentation/views/show_app_logs_view';
@@ -58,7 +59,10 @@ describe('getLogDetailsContent', () => {
 });
 
 describe('the page', () => {
-  afterEach(() => DependencyRegistry.releasePage('/post'));
+  afterEach(() => {
+    DependencyRegistry.releasePage('/post');
+    jest.restoreAllMocks();
+  });
 
   test('shows the text in a read-only, multi-line field titled "App Logs"', async () => {
     await fixedStore();
@@ -71,5 +75,18 @@ describe('the page', () => {
     expect(field.props).toMatchObject({ editable: false, multiline: true, scrollEnabled: true });
     expect(screen.getByText('App Logs')).toBeTruthy();
     expect(screen.getByText('Log Details')).toBeTruthy();
+  });
+
+  test('on Android the field still scrolls and selects (a field that is not editable takes no touch there), yet keeps its text', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await fixedStore();
+    DependencyRegistry.bindPage('/post', [], new PostBinding());
+    render(<ShowAppLogsView />);
+    await act(async () => undefined);
+    const content = await ShowAppLogsView.getLogDetailsContent();
+    const field = screen.getByTestId('log-details');
+    expect(field.props).toMatchObject({ editable: true, showSoftInputOnFocus: false, multiline: true, scrollEnabled: true });
+    fireEvent.changeText(field, 'typed over');
+    expect(screen.getByTestId('log-details').props.value).toBe(content);
   });
 });
