@@ -89,10 +89,7 @@ test.describe('a save the server first refuses for want of verification', () => 
     await page.getByTestId('phone-field').fill('2079460958');
     await page.getByTestId('save-profile-button').click();
     // A new number is verified by a code sent to it.
-    await expect(page.getByText('Verify Phone:')).toBeVisible();
-    await expect.poll(() => lastPhoneCode(request)).not.toBeNull();
-    await page.getByTestId('verification-code-field').fill((await lastPhoneCode(request)) ?? '');
-    await page.getByTestId('verification-verify-button').click();
+    await typePhoneCode(page, request);
     await expect(page.getByText('Successfully Saved', { exact: true })).toBeVisible();
     const saved = (await standInUsers(request)).find((user) => user.userId === previewUser.userId);
     expect(saved?.profile).toMatchObject({ phoneNumber: '2079460958', countryCallingCode: '+44', countryISOCode: 'GB' });
