@@ -14,15 +14,20 @@ const INITIAL_ENTRIES = 1024;
 const SLOT_WIDTH = 4;
 const SLOT_START = 2;
 const SLOT_SIZE = 3;
-/** The numbers of one entry: the position's number, its latitude and its longitude. */
-const ENTRY_WIDTH = 3;
+/**
+ * The numbers of one entry besides its position's number: its latitude and longitude in
+ * degrees, then the sine and cosine of its latitude and its longitude in radians, which a move
+ * off the position starts from.
+ */
+const ENTRY_WIDTH = 5;
 
 /**
  * Positions in cells of a latitude and longitude grid, for finding quickly which ones may lie
- * within a given distance of a point. A cell holds its positions' numbers, latitudes and
- * longitudes side by side in one stretch of `entries`, in the order they were added, so that a
- * search reads them in order of placement and can stop at the first that counts; everything
- * one search reads of a cell lies together, as a search is mostly waiting for memory.
+ * within a given distance of a point. A cell holds its positions in one stretch, in the order
+ * they were added: their numbers in `indices`, everything else about them at the same places
+ * in `entries`. A search reads them in order of placement, can skip those placed up to a
+ * given one by halving, and stop at the first that counts; everything one search reads of a
+ * cell lies together, as a search is mostly waiting for memory.
  *
  * Cells are found through a hash table on (row, column) that holds each cell's stretch too.
  * Each row is cut into columns about a cell wide at the row's highest latitude, so a row next
@@ -31,6 +36,7 @@ const ENTRY_WIDTH = 3;
 export class MarkerGrid {
   static readonly ENTRY_WIDTH = ENTRY_WIDTH;
 
+  indices = new Int32Array(INITIAL_ENTRIES);
   entries = new Float64Array(INITIAL_ENTRIES * ENTRY_WIDTH);
   private entriesUsed = 0;
   /** Open addressing with linear probing, kept at most half full. */
@@ -41,35 +47,32 @@ export class MarkerGrid {
   private readonly rowKey = new Int32Array(ROW_CACHE_SIZE).fill(NO_ROW);
   private readonly rowColumns = new Int32Array(ROW_CACHE_SIZE);
   private readonly rowColumnDegrees = new Float64Array(ROW_CACHE_SIZE);
-  /** Per row, how far in longitude the near and the wide search reach from a point. */
-  private readonly rowNearReach = new Float64Array(ROW_CACHE_SIZE);
-  private readonly rowWideReach = new Float64Array(ROW_CACHE_SIZE);
-  /** The stretches of `entries` that the cells of the last `cellsNear` hold: start and end of each. */
+  /** Per row, how far in longitude a search reaches from a point. */
+  private readonly rowReach = new Float64Array(ROW_CACHE_SIZE);
+  /** The stretches of entries that the cells of the last `cellsNear` hold: first and past the last of each. */
   nearCells = new Int32Array(64);
 
   private readonly rowDegrees: number;
-  private readonly nearLatitudeDegrees: number;
-  private readonly wideLatitudeDegrees: number;
+  private readonly searchLatitudeDegrees: number;
 
   /**
    * Cells are `cellMetres` high and at least that wide. A search finds the cells of every
-   * position within `nearMetres` of a point, or with `wide` within `wideMetres`, which must not
-   * exceed a cell, so that a search spans the rows next to the point's own at most.
+   * position within `searchMetres` of a point, which must not exceed a cell, so that a search
+   * spans the rows next to the point's own at most.
    */
   constructor(
     private readonly cellMetres: number,
-    private readonly nearMetres: number,
-    private readonly wideMetres: number,
+    private readonly searchMetres: number,
   ) {
-    if (cellMetres < wideMetres || wideMetres < nearMetres) throw new RangeError('A search must not reach past a cell.');
+    if (cellMetres < searchMetres) throw new RangeError('A search must not reach past a cell.');
     this.rowDegrees = cellMetres / METRES_PER_DEGREE;
     // No two positions within a search lie further apart in latitude: the distance is at least R·Δφ.
-    this.nearLatitudeDegrees = nearMetres / METRES_PER_DEGREE;
-    this.wideLatitudeDegrees = wideMetres / METRES_PER_DEGREE;
+    this.searchLatitudeDegrees = searchMetres / METRES_PER_DEGREE;
     this.table = emptyTable(INITIAL_TABLE_BITS);
   }
 
-  add(index: number, latitude: number, longitude: number): void {
+  /** Adds position `index`, with the sine and cosine of its latitude and its longitude in radians. */
+  add(index: number, latitude: number, longitude: number, sine: number, cosine: number, lambda: number): void {
     const row = Math.floor(latitude / this.rowDegrees);
     const shape = this.rowShape(row);
     const column = Math.min(this.rowColumns[shape] - 1, Math.floor((longitude + 180) / this.rowColumnDegrees[shape]));
@@ -77,26 +80,30 @@ export class MarkerGrid {
     if (this.table[slot] === NO_ROW) slot = this.newCell(slot, row, column);
     const size = this.table[slot + SLOT_SIZE];
     if (size >= FIRST_CELL_CAPACITY && (size & (size - 1)) === 0) this.moveToLargerStretch(slot, size);
-    const at = (this.table[slot + SLOT_START] + size) * ENTRY_WIDTH;
-    this.entries[at] = index;
-    this.entries[at + 1] = latitude;
-    this.entries[at + 2] = longitude;
+    const entry = this.table[slot + SLOT_START] + size;
+    this.indices[entry] = index;
+    const at = entry * ENTRY_WIDTH;
+    this.entries[at] = latitude;
+    this.entries[at + 1] = longitude;
+    this.entries[at + 2] = sine;
+    this.entries[at + 3] = cosine;
+    this.entries[at + 4] = lambda;
     this.table[slot + SLOT_SIZE] = size + 1;
   }
 
   /**
-   * Fills `nearCells` with the stretches of `entries` of every cell that may hold a position
-   * within the near or the wide search of the given point, and gives how many cells there are.
+   * Fills `nearCells` with the stretches of entries of every cell that may hold a position
+   * within the search of the given point, and gives how many cells there are.
    */
-  cellsNear(latitude: number, longitude: number, wide: boolean): number {
+  cellsNear(latitude: number, longitude: number): number {
     let found = 0;
-    const latitudeReach = wide ? this.wideLatitudeDegrees : this.nearLatitudeDegrees;
+    const latitudeReach = this.searchLatitudeDegrees;
     const lastRow = Math.floor((latitude + latitudeReach) / this.rowDegrees);
     for (let row = Math.floor((latitude - latitudeReach) / this.rowDegrees); row <= lastRow; row += 1) {
       const shape = this.rowShape(row);
       const columns = this.rowColumns[shape];
       const columnDegrees = this.rowColumnDegrees[shape];
-      const reach = wide ? this.rowWideReach[shape] : this.rowNearReach[shape];
+      const reach = this.rowReach[shape];
       const fromColumn = Math.floor((longitude - reach + 180) / columnDegrees);
       const toColumn = Math.floor((longitude + reach + 180) / columnDegrees);
       const last = columns - 1;
@@ -120,9 +127,9 @@ export class MarkerGrid {
       const slot = this.slotOf(row, column);
       if (this.table[slot] === NO_ROW) continue;
       if (count * 2 === this.nearCells.length) this.nearCells = grown(this.nearCells, new Int32Array(count * 4));
-      const start = this.table[slot + SLOT_START] * ENTRY_WIDTH;
+      const start = this.table[slot + SLOT_START];
       this.nearCells[count * 2] = start;
-      this.nearCells[count * 2 + 1] = start + this.table[slot + SLOT_SIZE] * ENTRY_WIDTH;
+      this.nearCells[count * 2 + 1] = start + this.table[slot + SLOT_SIZE];
       count += 1;
     }
     return count;
@@ -154,6 +161,7 @@ export class MarkerGrid {
   private moveToLargerStretch(slot: number, size: number): void {
     const from = this.table[slot + SLOT_START];
     const to = this.reserveEntries(size * 2);
+    this.indices.copyWithin(to, from, from + size);
     this.entries.copyWithin(to * ENTRY_WIDTH, from * ENTRY_WIDTH, (from + size) * ENTRY_WIDTH);
     this.table[slot + SLOT_START] = to;
   }
@@ -161,9 +169,12 @@ export class MarkerGrid {
   private reserveEntries(count: number): number {
     const start = this.entriesUsed;
     this.entriesUsed += count;
-    let length = this.entries.length;
-    while (length < this.entriesUsed * ENTRY_WIDTH) length *= 2;
-    if (length !== this.entries.length) this.entries = grown(this.entries, new Float64Array(length));
+    let length = this.indices.length;
+    while (length < this.entriesUsed) length *= 2;
+    if (length !== this.indices.length) {
+      this.indices = grown(this.indices, new Int32Array(length));
+      this.entries = grown(this.entries, new Float64Array(length * ENTRY_WIDTH));
+    }
     return start;
   }
 
@@ -192,8 +203,7 @@ export class MarkerGrid {
     this.rowKey[shape] = row;
     this.rowColumns[shape] = columns;
     this.rowColumnDegrees[shape] = 360 / columns;
-    this.rowNearReach[shape] = longitudeReach(this.nearMetres, lowestCosine);
-    this.rowWideReach[shape] = longitudeReach(this.wideMetres, lowestCosine);
+    this.rowReach[shape] = longitudeReach(this.searchMetres, lowestCosine);
     return shape;
   }
 }

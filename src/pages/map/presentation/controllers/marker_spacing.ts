@@ -7,12 +7,10 @@ const MIN_SPACING_METRES = 10.0;
 /** A hair over the spacing: every position the distance calls too close lies within it, rounding included. */
 const SEARCH_METRES = MIN_SPACING_METRES * (1 + 1e-6);
 /**
- * A marker moved off a position stands the spacing away from it, so whatever it can be too
- * close to next lies within twice the spacing of that position; with a margin for rounding.
+ * Cells three times the spacing: a search spans one to four of them. Smaller ones mean more
+ * cells to look up for each search, larger ones more positions to read in each.
  */
-const NEIGHBOUR_METRES = 2 * MIN_SPACING_METRES * (1 + 1e-3);
-/** Cells a little over twice the spacing: a search for the spacing spans at most two of them each way, one for twice it three. */
-const CELL_METRES = NEIGHBOUR_METRES * 1.02;
+const CELL_METRES = 3 * MIN_SPACING_METRES;
 const DEGREES_TO_RADIANS = 0.017453292519943295;
 const METRES_PER_DEGREE = 6378137 * DEGREES_TO_RADIANS;
 const SEARCH_LATITUDE_DEGREES = SEARCH_METRES / METRES_PER_DEGREE;
@@ -25,10 +23,8 @@ const SEARCH_LATITUDE_DEGREES = SEARCH_METRES / METRES_PER_DEGREE;
 const FLAT_DISTANCE_MAX_LATITUDE = 85;
 const SURELY_CLOSE_SQUARED = (MIN_SPACING_METRES * (1 - 1e-4)) ** 2;
 const SURELY_FAR_SQUARED = (MIN_SPACING_METRES * (1 + 1e-4)) ** 2;
-const NEIGHBOUR_SQUARED = (NEIGHBOUR_METRES * (1 - 1e-4)) ** 2;
 const NONE = -1;
-const INITIAL_POSITIONS = 1024;
-const FIRST_LIST_CAPACITY = 8;
+const NO_INDEX = 0x7fffffff;
 const ENTRY_WIDTH = MarkerGrid.ENTRY_WIDTH;
 
 /**
@@ -41,23 +37,14 @@ const ENTRY_WIDTH = MarkerGrid.ENTRY_WIDTH;
  * same positions in the same order, with the same arithmetic, and whenever a cheap bound cannot
  * tell, it asks the same distance as the direct rule whether a position is too close.
  *
- * The first position a marker is too close to is found in a grid of the positions placed so
- * far. Each later one is among the positions placed after the one it just moved off and within
- * twice the spacing of it: every position keeps the list of those, in the order placed, which
- * grows as markers are placed near it, so the pass reads a short list and stops at the first
- * that is too close.
+ * The direct pass moves the marker off each position, in order, that is too close to where the
+ * marker stands at that moment, so each move is off the first position too close that was
+ * placed after the one it moved off last. That one is found in a grid of the positions placed
+ * so far, whose cells list them in the order placed.
  */
 export class MarkerSpacing {
-  private readonly grid = new MarkerGrid(CELL_METRES, SEARCH_METRES, NEIGHBOUR_METRES);
+  private readonly grid = new MarkerGrid(CELL_METRES, SEARCH_METRES);
   private count = 0;
-  /** Per position, in the order placed: latitude and longitude in degrees. */
-  private coordinates = new Float64Array(INITIAL_POSITIONS * 2);
-  /** Per position, what a move off it needs: the sine and cosine of its latitude and its longitude in radians. */
-  private moveFrom = new Float64Array(INITIAL_POSITIONS * 3);
-  /** Per position, where its list of later neighbours starts in `neighbours`, and its length. */
-  private lists = new Int32Array(INITIAL_POSITIONS * 2);
-  private neighbours = new Int32Array(INITIAL_POSITIONS * FIRST_LIST_CAPACITY * 4);
-  private neighboursUsed = 0;
   private readonly moved = new Float64Array(2);
 
   constructor(centre: LatLng) {
@@ -79,152 +66,88 @@ export class MarkerSpacing {
   place(position: LatLng): LatLng {
     let latitude = position.latitude;
     let longitude = position.longitude;
-    // The direct pass moves the marker off each position, in order, that is too close to where
-    // the marker stands at that moment: the next move is the first too close after the last one.
-    let last = this.firstTooClose(latitude, longitude);
-    if (last === NONE) {
+    const metresPerLongitudeDegree = METRES_PER_DEGREE * Math.cos(latitude * DEGREES_TO_RADIANS);
+    let entry = this.firstTooClose(latitude, longitude, NONE, metresPerLongitudeDegree);
+    if (entry === NONE) {
       this.take(latitude, longitude);
       return position;
     }
-    const { moved, moveFrom } = this;
-    while (last !== NONE) {
-      const from = last * 3;
-      LatLngGeometry.tenMetresFrom(moveFrom[from], moveFrom[from + 1], moveFrom[from + 2], moved);
+    const { grid, moved } = this;
+    while (entry !== NONE) {
+      const { entries } = grid;
+      const at = entry * ENTRY_WIDTH;
+      const cosine = entries[at + 3];
+      LatLngGeometry.tenMetresFrom(entries[at + 2], cosine, entries[at + 4], moved);
       latitude = moved[0];
       longitude = moved[1];
-      last = this.firstTooCloseAfter(last, latitude, longitude);
+      // The marker now stands 10 m from the position it moved off: that one's cosine serves the flat bound.
+      entry = this.firstTooClose(latitude, longitude, grid.indices[entry], METRES_PER_DEGREE * cosine);
     }
     this.take(latitude, longitude);
     return new LatLng(latitude, longitude);
   }
 
   private take(latitude: number, longitude: number): void {
-    const index = this.count;
-    if (index * 2 === this.lists.length) this.grow();
-    this.count += 1;
     const phi = latitude * DEGREES_TO_RADIANS;
-    const cosine = Math.cos(phi);
-    this.coordinates[index * 2] = latitude;
-    this.coordinates[index * 2 + 1] = longitude;
-    this.moveFrom[index * 3] = Math.sin(phi);
-    this.moveFrom[index * 3 + 1] = cosine;
-    this.moveFrom[index * 3 + 2] = longitude * DEGREES_TO_RADIANS;
-    this.lists[index * 2] = this.reserveNeighbours(FIRST_LIST_CAPACITY);
-    this.lists[index * 2 + 1] = 0;
-    this.joinNeighbours(index, latitude, longitude, cosine);
-    this.grid.add(index, latitude, longitude);
+    this.grid.add(this.count, latitude, longitude, Math.sin(phi), Math.cos(phi), longitude * DEGREES_TO_RADIANS);
+    this.count += 1;
   }
 
-  /** Puts the new position `index` on the list of every earlier one within twice the spacing. */
-  private joinNeighbours(index: number, latitude: number, longitude: number, cosine: number): void {
+  /**
+   * The grid entry of the position with the lowest index above `after` that is closer than the
+   * spacing to the point; NONE for none.
+   */
+  private firstTooClose(latitude: number, longitude: number, after: number, metresPerLongitudeDegree: number): number {
     const grid = this.grid;
-    const cells = grid.cellsNear(latitude, longitude, true);
-    const { nearCells, entries } = grid;
+    const cells = grid.cellsNear(latitude, longitude);
+    const { nearCells, indices, entries } = grid;
     const flat = Math.abs(latitude) <= FLAT_DISTANCE_MAX_LATITUDE;
-    const metresPerLongitudeDegree = METRES_PER_DEGREE * cosine;
+    let best = NO_INDEX;
+    let bestEntry = NONE;
     for (let c = 0; c < cells; c += 1) {
       const end = nearCells[c * 2 + 1];
-      for (let at = nearCells[c * 2]; at < end; at += ENTRY_WIDTH) {
-        const near = flat
-          ? flatSquared(latitude, longitude, entries[at + 1], entries[at + 2], metresPerLongitudeDegree) < NEIGHBOUR_SQUARED
-          : LatLngGeometry.distanceInMetres(latitude, longitude, entries[at + 1], entries[at + 2]) < NEIGHBOUR_METRES;
-        if (near) this.addNeighbour(entries[at], index);
+      if (indices[end - 1] <= after) continue;
+      // A cell's entries are in the order placed: skip those up to `after` by halving; then the
+      // first too close is the cell's lowest, and none at or past the best so far can beat it.
+      let from = nearCells[c * 2];
+      let to = end - 1;
+      while (from < to) {
+        const middle = (from + to) >> 1;
+        if (indices[middle] <= after) from = middle + 1;
+        else to = middle;
       }
-    }
-  }
-
-  private addNeighbour(owner: number, neighbour: number): void {
-    const start = this.lists[owner * 2];
-    const size = this.lists[owner * 2 + 1];
-    let at = start + size;
-    if (size >= FIRST_LIST_CAPACITY && (size & (size - 1)) === 0) {
-      // Full: the list moves to a stretch twice its size at the end; the one it leaves stays unused.
-      const to = this.reserveNeighbours(size * 2);
-      this.neighbours.copyWithin(to, start, start + size);
-      this.lists[owner * 2] = to;
-      at = to + size;
-    }
-    this.neighbours[at] = neighbour;
-    this.lists[owner * 2 + 1] = size + 1;
-  }
-
-  /** The lowest index of a placed position closer than the spacing to the point; NONE for none. */
-  private firstTooClose(latitude: number, longitude: number): number {
-    const grid = this.grid;
-    const cells = grid.cellsNear(latitude, longitude, false);
-    const { nearCells, entries } = grid;
-    const flat = Math.abs(latitude) <= FLAT_DISTANCE_MAX_LATITUDE;
-    const metresPerLongitudeDegree = METRES_PER_DEGREE * Math.cos(latitude * DEGREES_TO_RADIANS);
-    let best = NONE;
-    for (let c = 0; c < cells; c += 1) {
-      const end = nearCells[c * 2 + 1];
-      // A cell's entries are in the order placed: the first too close is the cell's lowest,
-      // and none at or past the best so far can beat it.
-      for (let at = nearCells[c * 2]; at < end; at += ENTRY_WIDTH) {
-        const index = entries[at];
-        if (best !== NONE && index >= best) break;
-        if (this.isTooClose(latitude, longitude, entries[at + 1], entries[at + 2], flat, metresPerLongitudeDegree)) {
+      for (let candidate = from; candidate < end; candidate += 1) {
+        const index = indices[candidate];
+        if (index >= best) break;
+        const at = candidate * ENTRY_WIDTH;
+        if (isTooClose(latitude, longitude, entries[at], entries[at + 1], flat, metresPerLongitudeDegree)) {
           best = index;
+          bestEntry = candidate;
           break;
         }
       }
     }
-    return best;
+    return bestEntry;
   }
+}
 
-  /** The lowest index above `last` of a placed position closer than the spacing to the point, which stands 10 m from `last`. */
-  private firstTooCloseAfter(last: number, latitude: number, longitude: number): number {
-    const { coordinates, neighbours } = this;
-    const flat = Math.abs(latitude) <= FLAT_DISTANCE_MAX_LATITUDE;
-    const metresPerLongitudeDegree = METRES_PER_DEGREE * this.moveFrom[last * 3 + 1];
-    const start = this.lists[last * 2];
-    const end = start + this.lists[last * 2 + 1];
-    for (let at = start; at < end; at += 1) {
-      const index = neighbours[at];
-      const other = index * 2;
-      if (this.isTooClose(latitude, longitude, coordinates[other], coordinates[other + 1], flat, metresPerLongitudeDegree)) {
-        return index;
-      }
-    }
-    return NONE;
+function isTooClose(
+  latitude: number,
+  longitude: number,
+  otherLatitude: number,
+  otherLongitude: number,
+  flat: boolean,
+  metresPerLongitudeDegree: number,
+): boolean {
+  if (flat) {
+    const squared = flatSquared(latitude, longitude, otherLatitude, otherLongitude, metresPerLongitudeDegree);
+    if (squared > SURELY_FAR_SQUARED) return false;
+    if (squared < SURELY_CLOSE_SQUARED) return true;
+  } else if (Math.abs(otherLatitude - latitude) > SEARCH_LATITUDE_DEGREES) {
+    return false;
   }
-
-  private isTooClose(
-    latitude: number,
-    longitude: number,
-    otherLatitude: number,
-    otherLongitude: number,
-    flat: boolean,
-    metresPerLongitudeDegree: number,
-  ): boolean {
-    if (flat) {
-      const squared = flatSquared(latitude, longitude, otherLatitude, otherLongitude, metresPerLongitudeDegree);
-      if (squared > SURELY_FAR_SQUARED) return false;
-      if (squared < SURELY_CLOSE_SQUARED) return true;
-    } else if (Math.abs(otherLatitude - latitude) > SEARCH_LATITUDE_DEGREES) {
-      return false;
-    }
-    // Arguments in the direct rule's order, so that rounding decides the same way.
-    return LatLngGeometry.distanceInMetres(latitude, longitude, otherLatitude, otherLongitude) < MIN_SPACING_METRES;
-  }
-
-  private reserveNeighbours(count: number): number {
-    const start = this.neighboursUsed;
-    this.neighboursUsed += count;
-    if (this.neighboursUsed > this.neighbours.length) {
-      let length = this.neighbours.length * 2;
-      while (length < this.neighboursUsed) length *= 2;
-      this.neighbours = grown(this.neighbours, new Int32Array(length));
-    }
-    return start;
-  }
-
-  private grow(): void {
-    const positions = this.count * 2;
-    this.coordinates = grown(this.coordinates, new Float64Array(positions * 2));
-    this.moveFrom = grown(this.moveFrom, new Float64Array(positions * 3));
-    this.lists = grown(this.lists, new Int32Array(positions * 2));
-  }
+  // Arguments in the direct rule's order, so that rounding decides the same way.
+  return LatLngGeometry.distanceInMetres(latitude, longitude, otherLatitude, otherLongitude) < MIN_SPACING_METRES;
 }
 
 /** The squared flat-earth distance in metres, east-west scaled by `metresPerLongitudeDegree`. */
@@ -241,9 +164,4 @@ function flatSquared(
   else if (longitudeGap < -180) longitudeGap += 360;
   const east = longitudeGap * metresPerLongitudeDegree;
   return north * north + east * east;
-}
-
-function grown<T extends Float64Array | Int32Array>(from: T, to: T): T {
-  to.set(from);
-  return to;
 }
