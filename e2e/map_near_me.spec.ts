@@ -1,7 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from './fixture';
+import { expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { passLocationDisclosure } from './location_disclosure';
+import { typePhoneCode } from './phone_verification';
 import { seedPreviewDocument } from './preview_state';
 import { openSignedInPreview, previewUser } from './signed_in_preview';
 
@@ -92,10 +93,6 @@ test('a tap on an alert opens its details with its picture and totals', async ({
   }
 });
 
-async function lastPhoneCode(request: APIRequestContext): Promise<string | null> {
-  return ((await (await request.get(control('last-code?channel=phone'))).json()) as { code?: string } | null)?.code ?? null;
-}
-
 test.describe('a vote the server first refuses for want of verification', () => {
   // The refusal is the server's 401, which the browser logs as a failed load.
   test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\)/] });
@@ -112,10 +109,7 @@ test.describe('a vote the server first refuses for want of verification', () => 
     expect(demand.ok()).toBe(true);
     await page.getByRole('button', { name: 'I see this ' }).click();
 
-    await expect(page.getByText('Verify Phone:')).toBeVisible();
-    await expect.poll(() => lastPhoneCode(request)).not.toBeNull();
-    await page.getByTestId('verification-code-field').fill((await lastPhoneCode(request)) ?? '');
-    await page.getByTestId('verification-verify-button').click();
+    await typePhoneCode(page, request);
 
     await expect(page.getByTestId('yes-vote-count')).toHaveText('2  ');
     const state = (await (await request.get(control('state?dataset=prod'))).json()) as { votes: Record<string, string>[] };

@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { passLocationDisclosure } from './location_disclosure';
+import { typePhoneCode } from './phone_verification';
 import { seedPreviewDocument } from './preview_state';
 import { openSignedInPreview, previewUser } from './signed_in_preview';
 
@@ -16,10 +17,6 @@ interface StandInUser {
 
 async function standInUsers(request: APIRequestContext): Promise<StandInUser[]> {
   return ((await (await request.get(control('state?dataset=prod'))).json()) as { users: StandInUser[] }).users;
-}
-
-async function lastPhoneCode(request: APIRequestContext): Promise<string | null> {
-  return ((await (await request.get(control('last-code?channel=phone'))).json()) as { code?: string } | null)?.code ?? null;
 }
 
 /** The Profile tab, once the bar takes taps again after start-up. */
@@ -61,10 +58,7 @@ test.describe('a save the server first refuses for want of verification', () => 
     await page.getByTestId('phone-field').fill('2015550123');
     await page.getByTestId('save-profile-button').click();
 
-    await expect(page.getByText('Verify Phone:')).toBeVisible();
-    await expect.poll(() => lastPhoneCode(request)).not.toBeNull();
-    await page.getByTestId('verification-code-field').fill((await lastPhoneCode(request)) ?? '');
-    await page.getByTestId('verification-verify-button').click();
+    await typePhoneCode(page, request);
 
     await expect(page.getByText('Successfully Saved', { exact: true })).toBeVisible();
     await expect(page.getByText('Your profile has been successfully saved!!')).toBeVisible();
@@ -95,10 +89,7 @@ test.describe('a save the server first refuses for want of verification', () => 
     await page.getByTestId('phone-field').fill('2079460958');
     await page.getByTestId('save-profile-button').click();
     // A new number is verified by a code sent to it.
-    await expect(page.getByText('Verify Phone:')).toBeVisible();
-    await expect.poll(() => lastPhoneCode(request)).not.toBeNull();
-    await page.getByTestId('verification-code-field').fill((await lastPhoneCode(request)) ?? '');
-    await page.getByTestId('verification-verify-button').click();
+    await typePhoneCode(page, request);
     await expect(page.getByText('Successfully Saved', { exact: true })).toBeVisible();
     const saved = (await standInUsers(request)).find((user) => user.userId === previewUser.userId);
     expect(saved?.profile).toMatchObject({ phoneNumber: '2079460958', countryCallingCode: '+44', countryISOCode: 'GB' });

@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(control('reset'))).ok()).toBe(true);
 });
 
-/** The signed-in preview on the Post tab, then the take-action page opened over it as the Post page's owl opens it. */
+/** The signed-in preview on the Post tab, then the take-action page opened by a tap on the Post page's owl. */
 async function openTakeAction(page: Page): Promise<void> {
   await openSignedInPreview(page);
   await passLocationDisclosure(page);
@@ -21,9 +21,7 @@ async function openTakeAction(page: Page): Promise<void> {
   await expect(page.getByRole('tablist').getByText('Post', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
   await postTab.click();
   await expect(page.getByTestId('post-page')).toBeVisible();
-  await page.evaluate(() => {
-    (window as unknown as { marrowickPreview: { pushRoute(route: string): void } }).marrowickPreview.pushRoute('/takeaction');
-  });
+  await page.getByRole('button', { name: 'Take action' }).click();
   await expect(page.getByTestId('take-action-page')).toBeVisible();
   await expect(page.getByTestId('version-label')).toBeVisible();
 }
