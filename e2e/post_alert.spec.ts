@@ -1,9 +1,8 @@
 import { readFileSync } from 'fs';
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-
 import { devServerSettings } from '../devserver/settings';
 import { toScreen } from '../src/platform/maps/web_mercator';
+import { type APIRequestContext, expect, type Page, test } from './fixture';
 import { passLocationDisclosure } from './location_disclosure';
 import { openSignedInPreview, previewUser } from './signed_in_preview';
 

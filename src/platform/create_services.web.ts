@@ -28,6 +28,7 @@ import { IntlTimeZones } from './time_zones/intl_time_zones';
 import { ExpoRoot } from './ui/expo_root';
 import { BrowserTabOpener } from './url_opener/browser_tab_opener';
 import { ExpoVideo } from './video/expo_video';
+import { ignoreInterruptedPlay } from './video/ignore_interrupted_play';
 import { BrowserCookies } from './web_view/browser_cookies';
 import { IframeWebView } from './web_view/iframe_web_view';
 
@@ -36,6 +37,7 @@ import { IframeWebView } from './web_view/iframe_web_view';
  * import or on first call in a browser, so only browser-safe modules may be imported here.
  */
 export function createPlatformServices(): PlatformServices {
+  ignoreInterruptedPlay(window);
   const localNotifications = new FakeLocalNotifications();
   const clock = new SystemClock();
   const buildConfig = new ExpoBuildConfig();
