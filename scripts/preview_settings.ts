@@ -32,7 +32,7 @@ export function previewSettings() {
       REST_BASE_URL: env.REST_BASE_URL ?? `http://${host}:${devServer.port}`,
       EMAIL_VERIFICATION_CODE: emailVerificationCode,
       // The stand-in answers over plain http on 127.0.0.1, as the REST server and for the alerts' pictures.
-      ALLOW_LOCAL_MEDIA: env.ALLOW_LOCAL_MEDIA ?? 'true',
+      ALLOW_LOCAL_SERVER: env.ALLOW_LOCAL_SERVER ?? 'true',
       // The in-app terms page is the stand-in's; the outside pages are https addresses no test opens.
       TERMS_OF_USE_URL: env.TERMS_OF_USE_URL ?? `http://${host}:${devServer.port}${termsOfUsePath}`,
       MARROWICK_WEBSITE_URL: env.MARROWICK_WEBSITE_URL ?? 'https://marrowick.example',

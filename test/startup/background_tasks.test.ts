@@ -101,7 +101,7 @@ describe('a process started only for the headless task', () => {
     const { device } = loadStartup();
     device.buildConfig.values.REST_BASE_URL = server.url;
     // The stand-in answers on http://127.0.0.1, which only such a build may talk to.
-    device.buildConfig.values.ALLOW_LOCAL_MEDIA = 'true';
+    device.buildConfig.values.ALLOW_LOCAL_SERVER = 'true';
     const path = '/documents/marrowickLocalStorage';
     device.files.files.set(path, JSON.stringify(before));
     // eslint-disable-next-line @typescript-eslint/no-require-imports

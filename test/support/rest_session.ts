@@ -43,7 +43,7 @@ export async function startRestSession(baseUrl: string, options: RestSessionOpti
       REST_BASE_URL: baseUrl,
       MEDIA_CDN_API_URL: baseUrl,
       // The stand-in on 127.0.0.1, as the preview's build allows it.
-      ALLOW_LOCAL_MEDIA: 'true',
+      ALLOW_LOCAL_SERVER: 'true',
       EMAIL_VERIFICATION_CODE: options.emailVerificationCode ?? '123456',
       DEFAULT_DATASET: 'prod',
     },

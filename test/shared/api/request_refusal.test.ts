@@ -36,7 +36,7 @@ describe('a path segment that the address would fold away', () => {
   const cases = builders.flatMap(([name, build]) => ['', '.', '..'].map((value) => [name, JSON.stringify(value), build(value)]));
 
   test.each(cases)('%s with %s is refused before it is sent, and logged', async (_builder, _value, path) => {
-    const provider = await providerIn({ REST_BASE_URL: server.url, ALLOW_LOCAL_MEDIA: 'true' });
+    const provider = await providerIn({ REST_BASE_URL: server.url, ALLOW_LOCAL_SERVER: 'true' });
     const log = captureLog();
 
     const response = await provider.post(path, body(), { dataset: 'prod' });
@@ -65,10 +65,10 @@ describe('the server address', () => {
   const port = () => new URL(server.url).port;
 
   test.each<[string, boolean, () => Record<string, string>]>([
-    ['the stand-in in a build that allows it', true, () => ({ REST_BASE_URL: server.url, ALLOW_LOCAL_MEDIA: 'true' })],
+    ['the stand-in in a build that allows it', true, () => ({ REST_BASE_URL: server.url, ALLOW_LOCAL_SERVER: 'true' })],
     ['the stand-in in any other build', false, () => ({ REST_BASE_URL: server.url })],
-    ['a plain http server, even where the stand-in is allowed', false, () => ({ REST_BASE_URL: 'http://api.example', ALLOW_LOCAL_MEDIA: 'true' })],
-    ['another host behind the stand-in’s address', false, () => ({ REST_BASE_URL: `http://127.0.0.1:${port()}@api.example`, ALLOW_LOCAL_MEDIA: 'true' })],
+    ['a plain http server, even where the stand-in is allowed', false, () => ({ REST_BASE_URL: 'http://api.example', ALLOW_LOCAL_SERVER: 'true' })],
+    ['another host behind the stand-in’s address', false, () => ({ REST_BASE_URL: `http://127.0.0.1:${port()}@api.example`, ALLOW_LOCAL_SERVER: 'true' })],
     ['no address set', false, () => ({})],
   ])('%s: sent %s', async (_case, sent, buildEnv) => {
     const provider = await providerIn(buildEnv());

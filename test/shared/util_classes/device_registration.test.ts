@@ -36,7 +36,7 @@ beforeEach(() => {
 async function startDevice({ token = TOKEN as string | null } = {}): Promise<void> {
   ({ device, store } = await startStore(null, {
     device: { platform: 'android' },
-    buildEnv: { REST_BASE_URL: server.url, ALLOW_LOCAL_MEDIA: 'true', DEFAULT_DATASET: 'prod' },
+    buildEnv: { REST_BASE_URL: server.url, ALLOW_LOCAL_SERVER: 'true', DEFAULT_DATASET: 'prod' },
   }));
   clock = device.clock;
   DeviceLocation.resetForTests();

@@ -10,8 +10,8 @@ async function build(buildEnv: Record<string, string>): Promise<void> {
 
 describe.each([
   ['a phone build', {}, false],
-  ['a preview build that allows local media', { ALLOW_LOCAL_MEDIA: 'true' }, true],
-  ['a build with the setting at another value', { ALLOW_LOCAL_MEDIA: 'yes' }, false],
+  ['a preview build that allows local media', { ALLOW_LOCAL_SERVER: 'true' }, true],
+  ['a build with the setting at another value', { ALLOW_LOCAL_SERVER: 'yes' }, false],
 ])('in %s', (_build, buildEnv, localAllowed) => {
   beforeEach(() => build(buildEnv));
 

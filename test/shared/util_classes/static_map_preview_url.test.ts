@@ -53,7 +53,7 @@ describe('staticMapPreviewUrl at addresses that are not https', () => {
     ['a plain http CDN', { STATIC_MAP_URL: 'https://maps.example', MEDIA_CDN_FILE_URL: 'http://cdn.example' }, false],
     ['no map service set', { MEDIA_CDN_FILE_URL: 'https://cdn.example' }, false],
     ['the stand-in for both in a build that does not allow it', { STATIC_MAP_URL: standIn, MEDIA_CDN_FILE_URL: standIn }, false],
-    ['the stand-in for both where the build allows it', { STATIC_MAP_URL: standIn, MEDIA_CDN_FILE_URL: standIn, ALLOW_LOCAL_MEDIA: 'true' }, true],
+    ['the stand-in for both where the build allows it', { STATIC_MAP_URL: standIn, MEDIA_CDN_FILE_URL: standIn, ALLOW_LOCAL_SERVER: 'true' }, true],
   ])('%s: an address %p', async (_case, buildEnv, given) => {
     createFakePlatform({ buildConfig: new FakeBuildConfig(buildEnv) }).install();
     await BuildEnv.load();

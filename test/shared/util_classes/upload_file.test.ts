@@ -87,7 +87,7 @@ describe('the upload to the stand-in CDN', () => {
 
   test.each<[string, () => Record<string, string>]>([
     ['the stand-in in a build that does not allow it', () => ({ MEDIA_CDN_API_URL: server.url })],
-    ['a plain http CDN, even where the stand-in is allowed', () => ({ MEDIA_CDN_API_URL: 'http://cdn.example', ALLOW_LOCAL_MEDIA: 'true' })],
+    ['a plain http CDN, even where the stand-in is allowed', () => ({ MEDIA_CDN_API_URL: 'http://cdn.example', ALLOW_LOCAL_SERVER: 'true' })],
     ['no CDN address set', () => ({})],
   ])('%s: nothing is sent, the upload fails and the log says why', async (_case, buildEnv) => {
     await startStore(null, { buildEnv: { DEFAULT_DATASET: 'prod', ...buildEnv() } });

@@ -54,7 +54,7 @@ export async function openMapPage(server: DevServer, options: MapPageOptions = {
     buildEnv: {
       REST_BASE_URL: server.url,
       // The stand-in on 127.0.0.1, as the preview's build allows it.
-      ALLOW_LOCAL_MEDIA: 'true',
+      ALLOW_LOCAL_SERVER: 'true',
       EMAIL_VERIFICATION_CODE: '123456',
       DEFAULT_DATASET: 'prod',
       ...options.buildEnv,

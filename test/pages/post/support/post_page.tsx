@@ -47,7 +47,7 @@ export async function openPostPage(server: DevServer, options: PostPageOptions =
       EMAIL_VERIFICATION_CODE: '123456',
       DEFAULT_DATASET: 'prod',
       // The stand-in on 127.0.0.1 serves the pictures, as the preview's build allows.
-      ALLOW_LOCAL_MEDIA: 'true',
+      ALLOW_LOCAL_SERVER: 'true',
     },
   });
   const { device, store } = session;

@@ -49,7 +49,7 @@ export async function openProfilePage(server: DevServer, options: ProfilePageOpt
     buildEnv: {
       REST_BASE_URL: server.url,
       // The stand-in on 127.0.0.1, as the preview's build allows it.
-      ALLOW_LOCAL_MEDIA: 'true',
+      ALLOW_LOCAL_SERVER: 'true',
       EMAIL_VERIFICATION_CODE: '123456',
       DEFAULT_DATASET: 'prod',
       STATIC_MAP_URL: server.url,

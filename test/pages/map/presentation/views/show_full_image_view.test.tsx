@@ -95,7 +95,7 @@ describe('the picture', () => {
     ['an https address', { imagePath: PICTURE }, {}, { uri: PICTURE }],
     ['no address', {}, {}, owl],
     ['an empty address', { imagePath: '' }, {}, owl],
-    ['the preview’s stand-in server, where allowed', { imagePath: 'http://127.0.0.1:8091/file/a.png' }, { ALLOW_LOCAL_MEDIA: 'true' }, { uri: 'http://127.0.0.1:8091/file/a.png' }],
+    ['the preview’s stand-in server, where allowed', { imagePath: 'http://127.0.0.1:8091/file/a.png' }, { ALLOW_LOCAL_SERVER: 'true' }, { uri: 'http://127.0.0.1:8091/file/a.png' }],
   ])('from %s covers the page', async (_case, args, buildEnv, source) => {
     await startDevice(buildEnv);
     await openPicture(args);

@@ -189,7 +189,7 @@ describe('the picture or video', () => {
     ['an https picture', () => picture, true, {}, 'picture'],
     ['an https video', () => video, false, {}, 'video'],
     ['no media', () => '', true, {}, 'none'],
-    ['a picture of the stand-in server in a build that allows it', standIn, true, { ALLOW_LOCAL_MEDIA: 'true' }, 'picture'],
+    ['a picture of the stand-in server in a build that allows it', standIn, true, { ALLOW_LOCAL_SERVER: 'true' }, 'picture'],
     // The map itself needs the stand-in allowed, so the refused one is a plain http picture elsewhere.
     ['a plain http picture, even in a build that allows the stand-in', () => 'http://media.example/file/a.png', true, {}, 'none'],
   ])('%s', async (_case, url, isPicture, buildEnv, shown) => {

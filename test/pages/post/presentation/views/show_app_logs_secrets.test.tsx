@@ -30,7 +30,7 @@ test('after a sign-in, server calls and an upload, the page shows the log but no
     buildEnv: {
       REST_BASE_URL: server.url,
       MEDIA_CDN_API_URL: server.url,
-      ALLOW_LOCAL_MEDIA: 'true',
+      ALLOW_LOCAL_SERVER: 'true',
       EMAIL_VERIFICATION_CODE: '123456',
       DEFAULT_DATASET: 'prod',
     },
