@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { createPlatformServices } from './src/platform/create_services';
-import { LoggerUtil } from './src/shared/logger/logger_utils';
-import { startApp } from './src/start_app';
+import { createPlatformServices } from '@/platform/create_services';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { startApp } from '@/start_app';
 
 if (Platform.OS === 'web') {
   // The browser preview's tests read the app's log through this handle.

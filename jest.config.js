@@ -23,6 +23,8 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/test'],
+  // The same alias for src/ that tsconfig.json gives Metro, tsx and Playwright.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   testTimeout: 20000,

@@ -8,12 +8,12 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { performance } from 'perf_hooks';
 
-import type { ClockPort } from '../src/platform/clock/types';
-import { NodeFiles } from '../src/platform/documents/node_files';
-import { installPlatform, type PlatformServices } from '../src/platform/platform';
-import { LogCache } from '../src/shared/logger/log_cache';
-import { LoggerUtil } from '../src/shared/logger/logger_utils';
-import { LocalStorageManager } from '../src/shared/util_classes/local_storage';
+import type { ClockPort } from '@/platform/clock/types';
+import { NodeFiles } from '@/platform/documents/node_files';
+import { installPlatform, type PlatformServices } from '@/platform/platform';
+import { LogCache } from '@/shared/logger/log_cache';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { median, report } from './support/targets';
 
 type Scenario = 'empty' | 'full';

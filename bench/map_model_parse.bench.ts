@@ -6,9 +6,9 @@ import './support/react_native_as_web';
 
 import { performance } from 'perf_hooks';
 
-import { MapModel } from '../src/pages/map/domain/entity/map_model';
-import { LatLng } from '../src/shared/util_classes/lat_lng';
-import { RandomGenerator } from '../src/shared/util_classes/random_generator';
+import { MapModel } from '@/pages/map/domain/entity/map_model';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { RandomGenerator } from '@/shared/util_classes/random_generator';
 import { median, report } from './support/targets';
 
 const ALERTS = 10_000;

@@ -7,11 +7,11 @@ import './support/react_native_as_web';
 
 import { performance } from 'perf_hooks';
 
-import { MarkerSpacing } from '../src/pages/map/presentation/controllers/marker_spacing';
-import { LatLng } from '../src/shared/util_classes/lat_lng';
-import { LatLngGeometry } from '../src/shared/util_classes/lat_lng_geometry';
-import { LocalStorageManager } from '../src/shared/util_classes/local_storage';
-import { RandomGenerator } from '../src/shared/util_classes/random_generator';
+import { MarkerSpacing } from '@/pages/map/presentation/controllers/marker_spacing';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngGeometry } from '@/shared/util_classes/lat_lng_geometry';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { RandomGenerator } from '@/shared/util_classes/random_generator';
 import { median, report } from './support/targets';
 
 const SIZES = [1_000, 10_000, 50_000];

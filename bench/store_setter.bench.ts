@@ -8,15 +8,15 @@ import { tmpdir } from 'os';
 import * as path from 'path';
 import { performance } from 'perf_hooks';
 
-import { FakeClock } from '../src/platform/clock/fake';
-import { FakeDeviceInfo } from '../src/platform/device_info/fake';
-import { NodeFiles } from '../src/platform/documents/node_files';
-import { installPlatform, type PlatformServices } from '../src/platform/platform';
-import { FakeSecureStore } from '../src/platform/secure_store/fake';
-import { BuildEnv } from '../src/shared/build_env';
-import type { JsonObject } from '../src/shared/util_classes/json_document';
-import { LocalStorageManager } from '../src/shared/util_classes/local_storage';
-import { RandomGenerator } from '../src/shared/util_classes/random_generator';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeDeviceInfo } from '@/platform/device_info/fake';
+import { NodeFiles } from '@/platform/documents/node_files';
+import { installPlatform, type PlatformServices } from '@/platform/platform';
+import { FakeSecureStore } from '@/platform/secure_store/fake';
+import { BuildEnv } from '@/shared/build_env';
+import type { JsonObject } from '@/shared/util_classes/json_document';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { RandomGenerator } from '@/shared/util_classes/random_generator';
 import { report } from './support/targets';
 
 const ALERTS_PER_CACHE = 10_000;

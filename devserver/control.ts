@@ -1,4 +1,4 @@
-import { type AuthnActionName, authnActionNames } from '../src/shared/api/server_operation_types';
+import { type AuthnActionName, authnActionNames } from '@/shared/api/server_operation_types';
 import { BadInput } from './data/bad_input';
 import type { DatasetSnapshot } from './data/dataset_state';
 import type { SentPush } from './push/push_mailbox';

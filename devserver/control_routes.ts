@@ -1,6 +1,6 @@
 import type { URLSearchParams } from 'url';
 
-import type { AuthnActionName } from '../src/shared/api/server_operation_types';
+import type { AuthnActionName } from '@/shared/api/server_operation_types';
 import type { DevServerControl } from './control';
 import { BadInput } from './data/bad_input';
 import { type Json, type JsonObject, isJsonObject } from './data/json';

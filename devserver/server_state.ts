@@ -1,4 +1,4 @@
-import type { AuthnActionName } from '../src/shared/api/server_operation_types';
+import type { AuthnActionName } from '@/shared/api/server_operation_types';
 import { FileStore } from './cdn/file_store';
 import { DatasetState } from './data/dataset_state';
 import type { Json } from './data/json';

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
-import { toScreen } from '../src/platform/maps/web_mercator';
+import { toScreen } from '@/platform/maps/web_mercator';
 import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
 

@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Browser, type BrowserContext, expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
-import { PREVIEW_PUSH_TOKEN_KEY } from '../src/platform/push/preview_push';
+import { PREVIEW_PUSH_TOKEN_KEY } from '@/platform/push/preview_push';
 import { passLocationDisclosure } from './location_disclosure';
 import { readPreviewLog } from './preview_state';
 import { neighbourUser, openSignedInPreview, previewUser } from './signed_in_preview';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 
 import { devServerSettings } from '../devserver/settings';
-import { toScreen } from '../src/platform/maps/web_mercator';
+import { toScreen } from '@/platform/maps/web_mercator';
 import { type APIRequestContext, expect, type Page, test } from './fixture';
 import { passLocationDisclosure } from './location_disclosure';
 import { openSignedInPreview, previewUser } from './signed_in_preview';

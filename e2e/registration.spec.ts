@@ -1,9 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
-import { PREVIEW_REFUSES_LOCATION_KEY } from '../src/platform/location/preview_location';
-import { fromScreen } from '../src/platform/maps/web_mercator';
-import { PREVIEW_PUSH_TOKEN_KEY } from '../src/platform/push/preview_push';
+import { PREVIEW_REFUSES_LOCATION_KEY } from '@/platform/location/preview_location';
+import { fromScreen } from '@/platform/maps/web_mercator';
+import { PREVIEW_PUSH_TOKEN_KEY } from '@/platform/push/preview_push';
 import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
 

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
-import { PREVIEW_PUSH_TOKEN_KEY } from '../src/platform/push/preview_push';
+import { PREVIEW_PUSH_TOKEN_KEY } from '@/platform/push/preview_push';
 import { passLocationDisclosure } from './location_disclosure';
 import { openSignedInPreview, previewUser } from './signed_in_preview';
 

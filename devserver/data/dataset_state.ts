@@ -3,7 +3,7 @@ import type {
   AuthnActionName,
   LatLngJson,
   ProfileJson,
-} from '../../src/shared/api/server_operation_types';
+} from '@/shared/api/server_operation_types';
 
 export interface UserRecord {
   userId: string;

@@ -1,4 +1,4 @@
-import type { LatLngJson } from '../../src/shared/api/server_operation_types';
+import type { LatLngJson } from '@/shared/api/server_operation_types';
 import { BadInput } from './bad_input';
 import { type JsonObject, isJsonObject } from './json';
 

@@ -1,4 +1,4 @@
-import type { AlertRecordJson, ProfileJson } from '../../src/shared/api/server_operation_types';
+import type { AlertRecordJson, ProfileJson } from '@/shared/api/server_operation_types';
 import { alertKinds } from './alert_kinds';
 import { BadInput } from './bad_input';
 import type { JsonObject } from './json';

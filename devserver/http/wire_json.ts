@@ -1,4 +1,4 @@
-import { formatWireDouble } from '../../src/shared/api/wire_double';
+import { formatWireDouble } from '@/shared/api/wire_double';
 
 /** Keys whose numbers are real numbers on the wire: positions and radii keep their ".0" when whole. */
 const realKeys = new Set([

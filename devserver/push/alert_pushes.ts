@@ -1,4 +1,4 @@
-import type { AlertRecordJson, LatLngJson } from '../../src/shared/api/server_operation_types';
+import type { AlertRecordJson, LatLngJson } from '@/shared/api/server_operation_types';
 import type { DatasetState, DeviceRecord } from '../data/dataset_state';
 import { defaultProfile } from '../data/records';
 import { distanceMetres } from '../rest/distance_metres';

@@ -1,4 +1,4 @@
-import type { AlertRecordJson, LatLngJson } from '../../src/shared/api/server_operation_types';
+import type { AlertRecordJson, LatLngJson } from '@/shared/api/server_operation_types';
 import { newId } from '../data/new_id';
 import { read } from '../data/readers';
 import { readAlertRecord } from '../data/records';

@@ -1,4 +1,4 @@
-import type { ProfileJson } from '../../src/shared/api/server_operation_types';
+import type { ProfileJson } from '@/shared/api/server_operation_types';
 import type { Identity, UserRecord } from '../data/dataset_state';
 import type { JsonObject } from '../data/json';
 import { read } from '../data/readers';

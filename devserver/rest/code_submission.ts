@@ -1,4 +1,4 @@
-import type { CodeSubmissionAnswer } from '../../src/shared/api/server_operation_types';
+import type { CodeSubmissionAnswer } from '@/shared/api/server_operation_types';
 import type { UserRecord, VerificationAttempt } from '../data/dataset_state';
 import { read } from '../data/readers';
 import { authnHash } from './authn_hash';

@@ -1,4 +1,4 @@
-import type { MissingInformationBody } from '../../src/shared/api/server_operation_types';
+import type { MissingInformationBody } from '@/shared/api/server_operation_types';
 import { BadInput } from '../data/bad_input';
 import { newId } from '../data/new_id';
 import { read } from '../data/readers';

@@ -1,4 +1,4 @@
-import type { OperationAnswer, OperationParams, ServerOperationName } from '../../src/shared/api/server_operation_types';
+import type { OperationAnswer, OperationParams, ServerOperationName } from '@/shared/api/server_operation_types';
 import type { DatasetState } from '../data/dataset_state';
 import type { JsonObject } from '../data/json';
 import type { DevServerState } from '../server_state';

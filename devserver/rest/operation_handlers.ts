@@ -1,4 +1,4 @@
-import type { ServerOperationName } from '../../src/shared/api/server_operation_types';
+import type { ServerOperationName } from '@/shared/api/server_operation_types';
 import { alertOperations } from './alert_operations';
 import { codeSubmission } from './code_submission';
 import { deviceRegistration } from './device_registration';

@@ -1,4 +1,4 @@
-import { serverErrorCodes, type ProfileJson } from '../../src/shared/api/server_operation_types';
+import { serverErrorCodes, type ProfileJson } from '@/shared/api/server_operation_types';
 import type { Identity, UserRecord } from '../data/dataset_state';
 import { newId } from '../data/new_id';
 import { read } from '../data/readers';

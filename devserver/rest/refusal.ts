@@ -1,4 +1,4 @@
-import type { ServerErrorJson } from '../../src/shared/api/server_operation_types';
+import type { ServerErrorJson } from '@/shared/api/server_operation_types';
 
 /** An answer other than 200 that a handler gives by throwing it. */
 export class Refusal extends Error {

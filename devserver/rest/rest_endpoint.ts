@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'http';
 
-import { commonBodyKeys, findServerOperation } from '../../src/shared/api/server_operations';
-import { serverErrorCodes, type ServerOperationName } from '../../src/shared/api/server_operation_types';
+import { commonBodyKeys, findServerOperation } from '@/shared/api/server_operations';
+import { serverErrorCodes, type ServerOperationName } from '@/shared/api/server_operation_types';
 import { BadInput } from '../data/bad_input';
 import { type JsonObject, isJsonObject } from '../data/json';
 import { type Reply, jsonReply } from '../http/reply';

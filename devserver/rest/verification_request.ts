@@ -4,7 +4,7 @@ import type {
   AuthnActionName,
   ProfileJson,
   VerificationRequestJson,
-} from '../../src/shared/api/server_operation_types';
+} from '@/shared/api/server_operation_types';
 import type { Identity, UserRecord } from '../data/dataset_state';
 import type { DatasetScope } from './operation_context';
 import { Refusal } from './refusal';

@@ -1,4 +1,4 @@
-import type { VoteTotalJson } from '../../src/shared/api/server_operation_types';
+import type { VoteTotalJson } from '@/shared/api/server_operation_types';
 import type { DatasetState } from '../data/dataset_state';
 import { newId } from '../data/new_id';
 import { read } from '../data/readers';

@@ -2,9 +2,9 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useMemo } from 'react';
 
-import { type Binding, DependencyRegistry } from '../shared/dependency_registry';
-import { LoggerUtil } from '../shared/logger/logger_utils';
-import { RouteManager } from '../shared/util_classes/router';
+import { type Binding, DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { RouteManager } from '@/shared/util_classes/router';
 import type { AppRoute } from './app_route';
 
 const Stack = createNativeStackNavigator();

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Binding } from '../shared/dependency_registry';
+import type { Binding } from '@/shared/dependency_registry';
 
 /** A named page with the binding that registers its page group, and its child pages. */
 export interface AppRoute {

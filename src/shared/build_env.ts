@@ -1,5 +1,5 @@
 import type { BuildEnvKey } from '../../config/build_env_key';
-import { platform } from '../platform/platform';
+import { platform } from '@/platform/platform';
 
 /** The build-time settings, loaded once at start-up before anything reads them. */
 export class BuildEnv {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { platform } from '../platform/platform';
+import { platform } from '@/platform/platform';
 import type { ApiResult } from './api/api_result';
 import { LoggerUtil } from './logger/logger_utils';
 import { LatLngHelper } from './util_classes/latlng_helper';

@@ -1,5 +1,5 @@
-import type { AppLifecycleState } from '../platform/app_lifecycle/types';
-import { platform } from '../platform/platform';
+import type { AppLifecycleState } from '@/platform/app_lifecycle/types';
+import { platform } from '@/platform/platform';
 import { LoggerUtil } from './logger/logger_utils';
 
 /** A class, or an abstract class standing for an interface, under which an object is registered. */

@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform';
+import { platform } from '@/platform/platform';
 import { Completer } from './util_classes/completer';
 
 /** The run-time permission for location while the app is in use, the one permission asked for here. */

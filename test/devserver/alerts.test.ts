@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { type DevServer, startDevServer } from '../../devserver/start_dev_server';
-import { serverOperations } from '../../src/shared/api/server_operations';
+import { serverOperations } from '@/shared/api/server_operations';
 import { nodeFetch } from './support/node_fetch';
 import { appVersion, as, call, neighbourUser, previewUser } from './support/wire_client';
 

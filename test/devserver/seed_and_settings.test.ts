@@ -5,7 +5,7 @@ import * as path from 'path';
 
 import { devServerSettings } from '../../devserver/settings';
 import { startDevServer } from '../../devserver/start_dev_server';
-import type { AlertRecordJson } from '../../src/shared/api/server_operation_types';
+import type { AlertRecordJson } from '@/shared/api/server_operation_types';
 import { nodeFetch } from './support/node_fetch';
 import { pngSize } from './support/png_size';
 import { call, previewUser } from './support/wire_client';

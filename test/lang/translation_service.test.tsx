@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { TranslationScope, useTranslate } from '../../src/lang/translation_scope';
-import { TranslationService } from '../../src/lang/translation_service';
+import { TranslationScope, useTranslate } from '@/lang/translation_scope';
+import { TranslationService } from '@/lang/translation_service';
 
 describe('translate', () => {
   test.each(['en_US', 'pt_BR', 'fr_FR'])('"image_or_video" reads "Image or Video" on a device set to %s', (locale) => {
@@ -25,7 +25,7 @@ describe('the device locale', () => {
     let locale = '';
     jest.isolateModules(() => {
       /* eslint-disable-next-line @typescript-eslint/no-require-imports */
-      const fresh = require('../../src/lang/translation_service') as typeof import('../../src/lang/translation_service');
+      const fresh = require('@/lang/translation_service') as typeof import('@/lang/translation_service');
       locale = fresh.TranslationService.locale;
     });
     return locale;

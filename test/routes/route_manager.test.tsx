@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AlertMapController } from '../../src/pages/map/presentation/controllers/alert_map_controller';
-import { PostController } from '../../src/pages/post/presentation/controllers/post_controller';
-import { ProfileController } from '../../src/pages/profile/presentation/controllers/profile_controller';
-import { AppNavigator } from '../../src/routes/app_navigator';
-import { AppPages } from '../../src/routes/app_pages';
-import { BuildEnv } from '../../src/shared/build_env';
-import { DependencyRegistry } from '../../src/shared/dependency_registry';
-import { DialogHelper } from '../../src/shared/util_classes/dialog_helper';
-import { type PushOutcome, type RouteArguments, RouteManager } from '../../src/shared/util_classes/router';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
+import { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
+import { AppNavigator } from '@/routes/app_navigator';
+import { AppPages } from '@/routes/app_pages';
+import { BuildEnv } from '@/shared/build_env';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { type PushOutcome, type RouteArguments, RouteManager } from '@/shared/util_classes/router';
 import { createFakePlatform } from '../support/fake_platform';
 
 const navigation = RouteManager.navigationRef;

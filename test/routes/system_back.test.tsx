@@ -3,11 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AppNavigator } from '../../src/routes/app_navigator';
-import { DialogHelper } from '../../src/shared/util_classes/dialog_helper';
-import { DialogStack } from '../../src/shared/util_classes/dialog_stack';
-import { RouteManager } from '../../src/shared/util_classes/router';
-import { DialogHost } from '../../src/shared/widgets/dialog_host';
+import { AppNavigator } from '@/routes/app_navigator';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
+import { RouteManager } from '@/shared/util_classes/router';
+import { DialogHost } from '@/shared/widgets/dialog_host';
 import { createFakePlatform } from '../support/fake_platform';
 import { closeDialogs } from '../support/close_dialogs';
 

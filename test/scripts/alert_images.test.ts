@@ -8,7 +8,7 @@ import type { Skia } from '@shopify/react-native-skia/lib/module/skia/types';
 import type { CanvasKit } from 'canvaskit-wasm';
 
 import { drawShield, glyphColour, IMAGE_HEIGHT, IMAGE_WIDTH, shieldKinds } from '../../scripts/alert_images';
-import { SkiaDrawing } from '../../src/platform/drawing/skia_drawing';
+import { SkiaDrawing } from '@/platform/drawing/skia_drawing';
 import { NodeSkiaHost } from '../support/node_skia_host';
 import { decodePng, type Pixels } from '../support/png_pixels';
 

@@ -1,7 +1,7 @@
-import { CommonController } from '../../src/shared/common_controller';
-import { type Binding, DependencyRegistry } from '../../src/shared/dependency_registry';
-import { LoggerUtil } from '../../src/shared/logger/logger_utils';
-import { LatLngHelper } from '../../src/shared/util_classes/latlng_helper';
+import { CommonController } from '@/shared/common_controller';
+import { type Binding, DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import { createFakePlatform } from '../support/fake_platform';
 
 class PageController extends CommonController {

@@ -1,12 +1,12 @@
-import { AlertMapController } from '../../src/pages/map/presentation/controllers/alert_map_controller';
-import { PostController } from '../../src/pages/post/presentation/controllers/post_controller';
-import type { IProfileRepository } from '../../src/pages/profile/domain/adapters/i_profile_repository';
-import { ProfileController } from '../../src/pages/profile/presentation/controllers/profile_controller';
-import { FakeBuildConfig } from '../../src/platform/build_config/fake';
-import { BuildEnv } from '../../src/shared/build_env';
-import type { CommonController } from '../../src/shared/common_controller';
-import { Constants } from '../../src/shared/constants';
-import { type DependencyKey, DependencyRegistry } from '../../src/shared/dependency_registry';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
+import type { IProfileRepository } from '@/pages/profile/domain/adapters/i_profile_repository';
+import { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
+import { FakeBuildConfig } from '@/platform/build_config/fake';
+import { BuildEnv } from '@/shared/build_env';
+import type { CommonController } from '@/shared/common_controller';
+import { Constants } from '@/shared/constants';
+import { type DependencyKey, DependencyRegistry } from '@/shared/dependency_registry';
 import { createFakePlatform } from '../support/fake_platform';
 
 type ControllerClass = DependencyKey<CommonController>;

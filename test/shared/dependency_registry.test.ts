@@ -1,4 +1,4 @@
-import { type Binding, DependencyRegistry } from '../../src/shared/dependency_registry';
+import { type Binding, DependencyRegistry } from '@/shared/dependency_registry';
 import { createFakePlatform } from '../support/fake_platform';
 
 /** Records what the registry did to it, in order. */

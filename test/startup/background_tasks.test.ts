@@ -1,5 +1,5 @@
 import { type DevServer, startDevServer } from '../../devserver/start_dev_server';
-import type { PlatformName } from '../../src/platform/device_info/types';
+import type { PlatformName } from '@/platform/device_info/types';
 import { loadStartup } from './load_startup';
 
 const DEVICE_REGISTRATION = '/api/v1.0/devicegps/';
@@ -8,9 +8,9 @@ const DEVICE_REGISTRATION = '/api/v1.0/devicegps/';
 async function configured(platform: PlatformName = 'android') {
   const loaded = loadStartup({ platform });
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { BuildEnv } = require('../../src/shared/build_env') as typeof import('../../src/shared/build_env');
+  const { BuildEnv } = require('@/shared/build_env') as typeof import('@/shared/build_env');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const tasks = require('../../src/background_tasks') as typeof import('../../src/background_tasks');
+  const tasks = require('@/background_tasks') as typeof import('@/background_tasks');
   await BuildEnv.load();
   await loaded.LoggerUtil.initLogger();
   const reReport = jest.spyOn(loaded.LatLngHelper, 'notifyServerReadyForPushNotifUsingNewDeviceGPSLoc').mockResolvedValue();
@@ -105,7 +105,7 @@ describe('a process started only for the headless task', () => {
     const path = '/documents/marrowickLocalStorage';
     device.files.files.set(path, JSON.stringify(before));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { startApp } = require('../../src/start_app') as typeof import('../../src/start_app');
+    const { startApp } = require('@/start_app') as typeof import('@/start_app');
 
     startApp(device as unknown as Parameters<typeof startApp>[0]);
     expect(device.ui.calls).toEqual([]);
@@ -137,7 +137,7 @@ describe('a process started only for the headless task', () => {
   test('a bundle loaded for the UI starts the app once it is shown', async () => {
     const { device } = loadStartup();
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { startApp } = require('../../src/start_app') as typeof import('../../src/start_app');
+    const { startApp } = require('@/start_app') as typeof import('@/start_app');
     startApp(device as unknown as Parameters<typeof startApp>[0]);
     expect(device.backgroundWork.headlessTask).toBeDefined();
     device.ui.show();

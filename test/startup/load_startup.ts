@@ -1,4 +1,4 @@
-import type { PlatformName } from '../../src/platform/device_info/types';
+import type { PlatformName } from '@/platform/device_info/types';
 
 const firebaseEnv = {
   DEV_ANDROID_FIREBASE_API_KEY: 'android-key',
@@ -24,15 +24,15 @@ export function loadStartup({ platform = 'android', loggingIsEnabled = true }: S
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { createFakePlatform } = require('../support/fake_platform') as typeof import('../support/fake_platform');
-  const { FakeDeviceInfo } = require('../../src/platform/device_info/fake') as typeof import('../../src/platform/device_info/fake');
-  const { FakeBuildConfig } = require('../../src/platform/build_config/fake') as typeof import('../../src/platform/build_config/fake');
-  const startup = require('../../src/main') as typeof import('../../src/main');
-  const { LoggerUtil } = require('../../src/shared/logger/logger_utils') as typeof import('../../src/shared/logger/logger_utils');
-  const { LatLngHelper } = require('../../src/shared/util_classes/latlng_helper') as typeof import('../../src/shared/util_classes/latlng_helper');
-  const { LocalStorageManager } = require('../../src/shared/util_classes/local_storage') as typeof import('../../src/shared/util_classes/local_storage');
-  const { DialogStack } = require('../../src/shared/util_classes/dialog_stack') as typeof import('../../src/shared/util_classes/dialog_stack');
-  const { SystemErrorDialog } = require('../../src/shared/widgets/system_error_dialog') as typeof import('../../src/shared/widgets/system_error_dialog');
-  const { StartupFailureRoot } = require('../../src/startup_failure_root') as typeof import('../../src/startup_failure_root');
+  const { FakeDeviceInfo } = require('@/platform/device_info/fake') as typeof import('@/platform/device_info/fake');
+  const { FakeBuildConfig } = require('@/platform/build_config/fake') as typeof import('@/platform/build_config/fake');
+  const startup = require('@/main') as typeof import('@/main');
+  const { LoggerUtil } = require('@/shared/logger/logger_utils') as typeof import('@/shared/logger/logger_utils');
+  const { LatLngHelper } = require('@/shared/util_classes/latlng_helper') as typeof import('@/shared/util_classes/latlng_helper');
+  const { LocalStorageManager } = require('@/shared/util_classes/local_storage') as typeof import('@/shared/util_classes/local_storage');
+  const { DialogStack } = require('@/shared/util_classes/dialog_stack') as typeof import('@/shared/util_classes/dialog_stack');
+  const { SystemErrorDialog } = require('@/shared/widgets/system_error_dialog') as typeof import('@/shared/widgets/system_error_dialog');
+  const { StartupFailureRoot } = require('@/startup_failure_root') as typeof import('@/startup_failure_root');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const device = createFakePlatform({

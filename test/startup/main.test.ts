@@ -1,10 +1,10 @@
-import type { FakeFiles } from '../../src/platform/documents/fake';
+import type { FakeFiles } from '@/platform/documents/fake';
 import { loadStartup } from './load_startup';
 
 // The modules that start-up loaded: loadStartup gave main a fresh set.
 function requireStreams() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../src/shared/util_classes/notification_streams') as typeof import('../../src/shared/util_classes/notification_streams');
+  return require('@/shared/util_classes/notification_streams') as typeof import('@/shared/util_classes/notification_streams');
 }
 
 const messageOf = (line: string) => line.replace(/^\[MRK( ERROR)?\] \[[^\]]+\] /, '');

@@ -1,4 +1,4 @@
-import type { AuthenticateArgs } from '../../src/shared/common_controller';
+import type { AuthenticateArgs } from '@/shared/common_controller';
 
 /**
  * A server that is never satisfied: `demand` (a verification demand on the stand-in) runs again

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { DialogHelper } from '../../src/shared/util_classes/dialog_helper';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 
 /** Closes every open dialog, newest first, so that none outlives its test. */
 export function closeDialogs(): void {

@@ -1,4 +1,4 @@
-import type { JsonDocument, JsonObject } from '../../src/shared/util_classes/json_document';
+import type { JsonDocument, JsonObject } from '@/shared/util_classes/json_document';
 
 /** Enough text that a save takes a while, so kills land inside writes too. */
 export const BALLAST: JsonObject = {

@@ -3,7 +3,7 @@
 // so that nothing reported is lost with the process.
 import { writeSync } from 'fs';
 
-import { JsonDocument } from '../../src/shared/util_classes/json_document';
+import { JsonDocument } from '@/shared/util_classes/json_document';
 import { DeviceLikeFiles } from './device_like_files';
 import { counterOf, counterItem, BALLAST } from './crash_counter';
 

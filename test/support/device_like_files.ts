@@ -1,4 +1,4 @@
-import { NodeFiles } from '../../src/platform/documents/node_files';
+import { NodeFiles } from '@/platform/documents/node_files';
 
 /**
  * Real files whose move behaves like the phone's: it deletes the target and renames the

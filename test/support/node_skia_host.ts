@@ -6,8 +6,8 @@ import type { SkData, Skia } from '@shopify/react-native-skia/lib/module/skia/ty
 import type { CanvasKit } from 'canvaskit-wasm';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { SkiaHost } from '../../src/platform/drawing/skia_host';
-import type { IconFontFamily } from '../../src/platform/drawing/types';
+import type { SkiaHost } from '@/platform/drawing/skia_host';
+import type { IconFontFamily } from '@/platform/drawing/types';
 
 const fontFiles: Record<IconFontFamily, string> = {
   MaterialIcons: require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),

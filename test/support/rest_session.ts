@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react-native';
 
 import type { DevServer } from '../../devserver/start_dev_server';
-import { IProfileProvider } from '../../src/pages/profile/domain/adapters/i_profile_provider';
-import { IProfileRepository } from '../../src/pages/profile/domain/adapters/i_profile_repository';
-import { ProfileBinding } from '../../src/pages/profile/bindings/profile_binding';
-import { ProfileController } from '../../src/pages/profile/presentation/controllers/profile_controller';
-import type { FakeClock } from '../../src/platform/clock/fake';
-import { findServerOperation } from '../../src/shared/api/server_operations';
-import type { ServerOperationName } from '../../src/shared/api/server_operation_types';
-import { DependencyRegistry } from '../../src/shared/dependency_registry';
-import type { JsonObject } from '../../src/shared/util_classes/json_document';
-import type { LocalStorageManager } from '../../src/shared/util_classes/local_storage';
+import { IProfileProvider } from '@/pages/profile/domain/adapters/i_profile_provider';
+import { IProfileRepository } from '@/pages/profile/domain/adapters/i_profile_repository';
+import { ProfileBinding } from '@/pages/profile/bindings/profile_binding';
+import { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
+import type { FakeClock } from '@/platform/clock/fake';
+import { findServerOperation } from '@/shared/api/server_operations';
+import type { ServerOperationName } from '@/shared/api/server_operation_types';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import type { JsonObject } from '@/shared/util_classes/json_document';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { previewUser } from '../devserver/support/wire_client';
 import { encipherCredentials } from './encipher_credentials';
 import { startStore } from './store_platform';

@@ -1,8 +1,8 @@
-import { FakeBuildConfig } from '../../src/platform/build_config/fake';
-import { FakeDeviceInfo, type FakeDeviceInfoOptions } from '../../src/platform/device_info/fake';
-import { FakeSecureStore } from '../../src/platform/secure_store/fake';
-import { BuildEnv } from '../../src/shared/build_env';
-import { LocalStorageManager } from '../../src/shared/util_classes/local_storage';
+import { FakeBuildConfig } from '@/platform/build_config/fake';
+import { FakeDeviceInfo, type FakeDeviceInfoOptions } from '@/platform/device_info/fake';
+import { FakeSecureStore } from '@/platform/secure_store/fake';
+import { BuildEnv } from '@/shared/build_env';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { createFakePlatform, type FakeServices } from './fake_platform';
 
 export interface StorePlatformOptions {

@@ -3,7 +3,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { type DevServer, startDevServer } from '../../devserver/start_dev_server';
-import { FakeClock } from '../../src/platform/clock/fake';
+import { FakeClock } from '@/platform/clock/fake';
 import { storedCredentials } from './rest_session';
 
 /** A few bytes that start and end as a JPEG does, with a CR LF and "--" inside to trip a naive form. */

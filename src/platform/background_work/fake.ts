@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { BackgroundFetchConfig, BackgroundTaskConfig, BackgroundWorkPort, HeadlessEvent } from './types';
 
 /** Matches the library's "available" status. */

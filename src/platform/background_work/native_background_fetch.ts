@@ -1,6 +1,6 @@
 import BackgroundFetch, { type NetworkType } from 'react-native-background-fetch';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { BackgroundFetchConfig, BackgroundTaskConfig, BackgroundWorkPort, HeadlessEvent } from './types';
 
 const SERVICE = 'backgroundWork';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { BuildConfigPort } from './types';
 
 const SERVICE = 'buildConfig';

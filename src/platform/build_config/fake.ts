@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { BuildConfigPort } from './types';
 
 /** The build's settings as the test gives them. */

@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { AndroidDeviceDetails, DeviceInfoPort, IosDeviceDetails, PackageInfo, PlatformName } from './types';
 
 export interface FakeDeviceInfoOptions {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { AndroidDeviceDetails, DeviceInfoPort, IosDeviceDetails, PackageInfo, PlatformName } from './types';
 
 const SERVICE = 'deviceInfo';

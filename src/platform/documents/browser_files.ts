@@ -1,4 +1,4 @@
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { FilesPort } from './types';
 
 const SERVICE = 'files';

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { HapticsPort } from './types';
 
 export class ExpoHaptics implements HapticsPort {

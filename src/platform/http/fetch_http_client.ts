@@ -1,5 +1,5 @@
-import type { ClockPort } from '../clock/types';
-import { networkErrorText } from '../network_error_text';
+import type { ClockPort } from '@/platform/clock/types';
+import { networkErrorText } from '@/platform/network_error_text';
 import type { HttpPort, HttpRequest, HttpResponse } from './types';
 
 /** How long a request may wait for its response headers before it counts as unanswered. */

@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { LaunchDetails, LocalNotification, LocalNotificationSettings, LocalNotificationsPort } from './types';
 
 type ShownListener = (notification: LocalNotification) => void;

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
-import type { ClockPort } from '../clock/types';
-import { guardPlatformCall } from '../errors';
+import type { ClockPort } from '@/platform/clock/types';
+import { guardPlatformCall } from '@/platform/errors';
 import type { DevicePosition, LocationAccuracy, LocationPermission, LocationPort, PositionRequest } from './types';
 import { withTimeLimit } from './with_time_limit';
 

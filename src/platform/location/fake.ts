@@ -1,5 +1,5 @@
-import type { ClockPort } from '../clock/types';
-import { PlatformError } from '../errors';
+import type { ClockPort } from '@/platform/clock/types';
+import { PlatformError } from '@/platform/errors';
 import type {
   DevicePosition,
   LocationPermission,

@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 
 /** The reading did not arrive within its time limit: the service is on but has no fix yet. */
 export class LocationTimeoutError extends PlatformError {

@@ -1,6 +1,6 @@
-import type { BuildConfigPort } from '../build_config/types';
-import type { ClockPort } from '../clock/types';
-import { PlatformError } from '../errors';
+import type { BuildConfigPort } from '@/platform/build_config/types';
+import type { ClockPort } from '@/platform/clock/types';
+import { PlatformError } from '@/platform/errors';
 import type { DevicePosition, LocationPermission, LocationPort } from './types';
 
 const DEFAULT_POSITION = { latitude: 41.025765, longitude: -73.627679 };

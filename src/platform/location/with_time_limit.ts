@@ -1,4 +1,4 @@
-import type { ClockPort } from '../clock/types';
+import type { ClockPort } from '@/platform/clock/types';
 import { LocationTimeoutError } from './location_timeout_error';
 
 /**

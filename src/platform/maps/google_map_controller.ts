@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type MapView from 'react-native-maps';
 import type { Camera } from 'react-native-maps';
 
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { CameraPosition, MapController } from './types';
 
 const SERVICE = 'maps';

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { MediaKind, MediaPickerPort, MediaSource, PickResult } from './types';
 
 const SAMPLES: Record<MediaKind, { asset: number; extension: string }> = {

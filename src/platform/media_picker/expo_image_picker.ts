@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { MediaKind, MediaPickerPort, MediaSource, PickResult } from './types';
 
 /** The phone's gallery and rear camera: full size and quality, no duration limit, no editing. */

@@ -1,4 +1,4 @@
-import type { ClockPort } from '../clock/types';
+import type { ClockPort } from '@/platform/clock/types';
 import { MultipartError } from './multipart_error';
 import { sendForm } from './send_form';
 import type { MultipartPort, MultipartRequest, MultipartResponse } from './types';

@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 
 /** A failed upload. Its text never holds the request's query, which carries the upload's credentials. */
 export class MultipartError extends PlatformError {

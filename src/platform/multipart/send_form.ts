@@ -1,5 +1,5 @@
-import type { ClockPort } from '../clock/types';
-import { networkErrorText } from '../network_error_text';
+import type { ClockPort } from '@/platform/clock/types';
+import { networkErrorText } from '@/platform/network_error_text';
 import { MultipartError } from './multipart_error';
 import type { MultipartRequest, MultipartResponse } from './types';
 

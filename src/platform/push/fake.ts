@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { FirebaseOptions, PushMessagingPort, RemoteMessage, Unsubscribe } from './types';
 
 type MessageListener = (message: RemoteMessage) => void;

@@ -8,7 +8,7 @@ import {
   type RemoteMessage as LibraryMessage,
 } from '@react-native-firebase/messaging';
 
-import { guardPlatformCall, PlatformError } from '../errors';
+import { guardPlatformCall, PlatformError } from '@/platform/errors';
 import type { FirebaseOptions, PushMessagingPort, RemoteMessage, Unsubscribe } from './types';
 
 const SERVICE = 'push';

@@ -1,6 +1,6 @@
-import { browserProfileId } from '../browser_profile_id';
-import type { BuildConfigPort } from '../build_config/types';
-import type { ClockPort } from '../clock/types';
+import { browserProfileId } from '@/platform/browser_profile_id';
+import type { BuildConfigPort } from '@/platform/build_config/types';
+import type { ClockPort } from '@/platform/clock/types';
 import type { FirebaseOptions, PushMessagingPort, RemoteMessage, Unsubscribe } from './types';
 
 /** Where the preview keeps its device token, so a reload is the same device. */

@@ -1,4 +1,4 @@
-import { guardPlatformCall, PlatformError } from '../errors';
+import { guardPlatformCall, PlatformError } from '@/platform/errors';
 import type { SecureStoreOptions, SecureStorePort } from './types';
 
 const SERVICE = 'secureStore';

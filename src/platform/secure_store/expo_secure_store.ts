@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { KeychainAccessibility, SecureStoreOptions, SecureStorePort } from './types';
 
 const SERVICE = 'secureStore';

@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { SecureStoreOptions, SecureStorePort } from './types';
 
 export type SecureStoreOperation = 'getItem' | 'setItem' | 'deleteItem';

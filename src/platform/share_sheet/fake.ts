@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { BundledAsset, ShareRequest, ShareSheetPort } from './types';
 
 /** Keeps the copied files and the opened sheets; the browser preview, which has no sheet, uses it too. */

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import Share from 'react-native-share';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { BundledAsset, ShareRequest, ShareSheetPort } from './types';
 
 const SERVICE = 'share sheet';

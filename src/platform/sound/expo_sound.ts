@@ -1,6 +1,6 @@
 import { type AudioPlayer, type AudioSource, createAudioPlayer } from 'expo-audio';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { SoundAsset, SoundPlayer, SoundPort } from './types';
 
 // Literal requires, so that the bundler packs the files.

@@ -1,7 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { Platform, type PlatformOSType, StatusBar } from 'react-native';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { SystemBarsPort } from './types';
 
 const SERVICE = 'systemBars';

@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { TimeZoneDatabase, TimeZonesPort } from './types';
 
 type TimeZonesOperation = 'loadDatabase' | 'getLocalTimezone';

@@ -1,6 +1,6 @@
 import { getCalendars } from 'expo-localization';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { TimeZoneDatabase, TimeZonesPort } from './types';
 
 const SERVICE = 'timeZones';

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import type { UrlOpenerPort } from './types';
 
 export class ExpoLinking implements UrlOpenerPort {

@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { UrlOpenerPort } from './types';
 
 /** Notes the addresses it was asked to open; schemes can be made unopenable, or every open refused. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { PlatformError } from '../errors';
+import { PlatformError } from '@/platform/errors';
 import type { CookieManager, WebViewController, WebViewPort, WebViewProps, WebViewSettings } from './types';
 
 /**

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { guardPlatformCall } from '../errors';
+import { guardPlatformCall } from '@/platform/errors';
 import { mayNavigate } from './navigation_policy';
 import { ScriptBridge } from './script_bridge';
 import { channelShim } from './toaster_shim';

@@ -1,4 +1,4 @@
-import { BuildEnv } from '../build_env';
+import { BuildEnv } from '@/shared/build_env';
 import { serverOperations } from './server_operations';
 
 /**

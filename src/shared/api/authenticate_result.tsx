@@ -1,9 +1,9 @@
-import { isJsonObject } from '../../pages/map/domain/entity/json_reader';
-import type { CommonController } from '../common_controller';
-import { LoggerUtil } from '../logger/logger_utils';
-import { DialogHelper } from '../util_classes/dialog_helper';
-import { FormKey } from '../util_classes/form_key';
-import { RouteManager } from '../util_classes/router';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
+import type { CommonController } from '@/shared/common_controller';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { FormKey } from '@/shared/util_classes/form_key';
+import { RouteManager } from '@/shared/util_classes/router';
 import { ApiResult } from './api_result';
 import { AuthnAction } from './authn_action';
 import { emailVerificationCode } from './email_verification_code';

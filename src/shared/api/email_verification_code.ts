@@ -1,4 +1,4 @@
-import { BuildEnv } from '../build_env';
+import { BuildEnv } from '@/shared/build_env';
 
 /** The six digits agreed with the server, sent in place of a code the user would read in an e-mail. */
 export function emailVerificationCode(): string {

@@ -1,7 +1,7 @@
-import { isJsonObject } from '../../pages/map/domain/entity/json_reader';
-import { textForm } from '../../pages/map/domain/entity/text_form';
-import { DialogHelper } from '../util_classes/dialog_helper';
-import { RouteManager } from '../util_classes/router';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
+import { textForm } from '@/shared/util_classes/text_form';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { RouteManager } from '@/shared/util_classes/router';
 import { ApiResult } from './api_result';
 import { serverErrorCodes } from './server_operation_types';
 

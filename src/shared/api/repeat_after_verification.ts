@@ -1,4 +1,4 @@
-import { LoggerUtil } from '../logger/logger_utils';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { HandleAuthn } from './handle_authn';
 
 /**

@@ -1,4 +1,4 @@
-import { isAllowedServiceUrl } from '../util_classes/service_url';
+import { isAllowedServiceUrl } from '@/shared/util_classes/service_url';
 
 /** "", "." or "..", also escaped: fetch would fold such a segment away and send to another path. */
 const FOLDED_SEGMENT = /^(\.|%2e){0,2}$/i;

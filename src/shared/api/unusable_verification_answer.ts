@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../platform/http/types';
+import type { HttpResponse } from '@/platform/http/types';
 
 /**
  * A code submission answered as passed that lacks what a sign-in needs (the upload credentials

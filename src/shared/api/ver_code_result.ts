@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../pages/map/domain/entity/json_reader';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { ApiResult } from './api_result';
 
 /** The answer to a code submission: success is the phone check, besides the e-mail check and the attempt's nonce. */

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { CommonController } from '../common_controller';
-import type { FormKey } from '../util_classes/form_key';
+import type { CommonController } from '@/shared/common_controller';
+import type { FormKey } from '@/shared/util_classes/form_key';
 import type { ApiResult } from './api_result';
 import { AuthnAction } from './authn_action';
 import { emailVerificationCode } from './email_verification_code';

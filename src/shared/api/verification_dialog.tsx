@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoggerUtil } from '../logger/logger_utils';
-import { DialogHelper } from '../util_classes/dialog_helper';
-import { Gap } from '../widgets/gap';
-import { LoadingWidget } from '../widgets/loading_widget';
-import { RaisedButton } from '../widgets/raised_button';
-import { TextFormField } from '../widgets/text_form_field';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { Gap } from '@/shared/widgets/gap';
+import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import { RaisedButton } from '@/shared/widgets/raised_button';
+import { TextFormField } from '@/shared/widgets/text_form_field';
 import type { VerificationAttempt } from './verification_attempt';
 
 interface VerificationDialogProps {

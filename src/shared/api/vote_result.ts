@@ -1,5 +1,5 @@
-import { isJsonObject, JsonReader } from '../../pages/map/domain/entity/json_reader';
-import { DialogHelper } from '../util_classes/dialog_helper';
+import { isJsonObject, JsonReader } from '@/shared/util_classes/json_reader';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { VoteTotal } from './vote_total';
 import { VoteTotals } from './vote_totals';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonReader } from '../../pages/map/domain/entity/json_reader';
+import { isJsonObject, JsonReader } from '@/shared/util_classes/json_reader';
 
 /** How many votes one value got. */
 export class VoteTotal {

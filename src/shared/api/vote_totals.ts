@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../pages/map/domain/entity/json_reader';
-import { textForm } from '../../pages/map/domain/entity/text_form';
-import { DialogHelper } from '../util_classes/dialog_helper';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
+import { textForm } from '@/shared/util_classes/text_form';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { ApiResult } from './api_result';
 import { VoteTotal } from './vote_total';
 

@@ -1,4 +1,4 @@
-import { joinPath, type FilesPort } from '../../platform/documents/types';
+import { joinPath, type FilesPort } from '@/platform/documents/types';
 
 export type LogCacheEntry = [key: string, value: string];
 

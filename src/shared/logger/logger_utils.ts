@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 
-import { joinPath } from '../../platform/documents/types';
-import { platform } from '../../platform/platform';
-import { LocalStorageManager } from '../util_classes/local_storage';
+import { joinPath } from '@/platform/documents/types';
+import { platform } from '@/platform/platform';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { LogCache, type LogCacheEntry } from './log_cache';
 
 const maxEntries = 5000;

@@ -1,7 +1,7 @@
-import type { TimerHandle } from '../../platform/clock/types';
-import { platform } from '../../platform/platform';
-import { LoggerUtil } from '../logger/logger_utils';
-import { PermissionHandler } from '../permission_handler';
+import type { TimerHandle } from '@/platform/clock/types';
+import { platform } from '@/platform/platform';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { PermissionHandler } from '@/shared/permission_handler';
 import { DeviceLocation } from './device_location';
 import { DeviceRegistration } from './device_registration';
 import { LocalStorageManager } from './local_storage';

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import { platform } from '@/platform/platform';
 
 /** Waits on the platform clock, so tests can move time on. */
 export function delay(ms: number): Promise<void> {

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 
-import type { DevicePosition, LocationAccuracy } from '../../platform/location/types';
-import { platform } from '../../platform/platform';
-import { LoggerUtil } from '../logger/logger_utils';
-import { PermissionHandler } from '../permission_handler';
-import { LocationInfoDialog } from '../widgets/location_info_dialog';
+import type { DevicePosition, LocationAccuracy } from '@/platform/location/types';
+import { platform } from '@/platform/platform';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { PermissionHandler } from '@/shared/permission_handler';
+import { LocationInfoDialog } from '@/shared/widgets/location_info_dialog';
 import { Completer } from './completer';
 import { delay } from './delay';
 import { DialogHelper } from './dialog_helper';

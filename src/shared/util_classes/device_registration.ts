@@ -1,7 +1,7 @@
-import type { DeviceGPSEndpoint } from '../../pages/profile/data/device_gps_endpoint';
-import type { HttpResponse } from '../../platform/http/types';
-import { platform } from '../../platform/platform';
-import { LoggerUtil } from '../logger/logger_utils';
+import type { DeviceGPSEndpoint } from '@/pages/profile/data/device_gps_endpoint';
+import type { HttpResponse } from '@/platform/http/types';
+import { platform } from '@/platform/platform';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { Crypto } from './crypto';
 import { DeviceLocation } from './device_location';
 import type { JsonObject } from './json_document';
@@ -45,8 +45,8 @@ export class DeviceRegistration {
     if (DeviceRegistration.endpoint === undefined) {
       // Required on use: the endpoint's REST base reaches, through the models, back to this module.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { DeviceGPSEndpoint: Endpoint } = require('../../pages/profile/data/device_gps_endpoint') as typeof import(
-        '../../pages/profile/data/device_gps_endpoint'
+      const { DeviceGPSEndpoint: Endpoint } = require('@/pages/profile/data/device_gps_endpoint') as typeof import(
+        '@/pages/profile/data/device_gps_endpoint'
       );
       const endpoint = new Endpoint();
       endpoint.onInit();

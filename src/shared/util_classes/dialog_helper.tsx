@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Form } from '../widgets/form';
-import { Gap } from '../widgets/gap';
-import { OrangeFrame } from '../widgets/orange_frame';
-import { RaisedButton } from '../widgets/raised_button';
-import { SystemErrorDialog } from '../widgets/system_error_dialog';
+import { Form } from '@/shared/widgets/form';
+import { Gap } from '@/shared/widgets/gap';
+import { OrangeFrame } from '@/shared/widgets/orange_frame';
+import { RaisedButton } from '@/shared/widgets/raised_button';
+import { SystemErrorDialog } from '@/shared/widgets/system_error_dialog';
 import { delay } from './delay';
 import { type DialogOptions, DialogStack } from './dialog_stack';
 import type { FormKey } from './form_key';

@@ -1,4 +1,4 @@
-import { joinPath, type FilesPort } from '../../platform/documents/types';
+import { joinPath, type FilesPort } from '@/platform/documents/types';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };

@@ -1,7 +1,7 @@
-import type { TimerHandle } from '../../platform/clock/types';
-import type { LocalNotificationsPort } from '../../platform/local_notifications/types';
-import type { DevicePosition } from '../../platform/location/types';
-import { MarkerInfo } from '../../pages/map/domain/entity/marker_info';
+import type { TimerHandle } from '@/platform/clock/types';
+import type { LocalNotificationsPort } from '@/platform/local_notifications/types';
+import type { DevicePosition } from '@/platform/location/types';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { AppWideGPSChecker } from './app_wide_gps_checker';
 import { Completer } from './completer';
 import { DeviceLocation } from './device_location';

@@ -1,7 +1,7 @@
-import type { AndroidDeviceDetails, IosDeviceDetails, PackageInfo } from '../../platform/device_info/types';
-import { PlatformError } from '../../platform/errors';
-import { platform } from '../../platform/platform';
-import { LoggerUtil } from '../logger/logger_utils';
+import type { AndroidDeviceDetails, IosDeviceDetails, PackageInfo } from '@/platform/device_info/types';
+import { PlatformError } from '@/platform/errors';
+import { platform } from '@/platform/platform';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
 import type { JsonObject, ReadonlyJsonObject } from './json_document';
 import type { LatLng } from './lat_lng';
 import { RandomGenerator } from './random_generator';

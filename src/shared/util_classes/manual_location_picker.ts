@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 
-import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '../../platform/maps/types';
-import { LoggerUtil } from '../logger/logger_utils';
-import { ManualLocationHelpDialog } from '../widgets/manual_location_help_dialog';
-import { ManualLocationPage } from '../widgets/manual_location_page';
+import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '@/platform/maps/types';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { ManualLocationHelpDialog } from '@/shared/widgets/manual_location_help_dialog';
+import { ManualLocationPage } from '@/shared/widgets/manual_location_page';
 import { Completer } from './completer';
 import { DialogHelper } from './dialog_helper';
 import { LatLng } from './lat_lng';

@@ -1,5 +1,5 @@
-import type { DrawingCanvas, IconGlyph } from '../../platform/drawing/types';
-import { platform } from '../../platform/platform';
+import type { DrawingCanvas, IconGlyph } from '@/platform/drawing/types';
+import { platform } from '@/platform/platform';
 
 const WHITE = 0xffffffff;
 const RED = 0xfff44336;

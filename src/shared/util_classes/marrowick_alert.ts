@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { platform } from '../../platform/platform';
+import { platform } from '@/platform/platform';
 import { AlertTypes } from './alert_types';
 import { Completer } from './completer';
 import { Description } from './description';

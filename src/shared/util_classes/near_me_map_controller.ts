@@ -1,4 +1,4 @@
-import { DependencyRegistry } from '../dependency_registry';
+import { DependencyRegistry } from '@/shared/dependency_registry';
 import type { LatLng } from './lat_lng';
 
 /** What the device registration asks of the alert maps' controller. */
@@ -12,8 +12,8 @@ export interface NearMeMapFollower {
 export function nearMeMapController(): NearMeMapFollower | undefined {
   // Required on use: the map pages load the location code, which must not load them in turn.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AlertMapController } = require('../../pages/map/presentation/controllers/alert_map_controller') as typeof import(
-    '../../pages/map/presentation/controllers/alert_map_controller'
+  const { AlertMapController } = require('@/pages/map/presentation/controllers/alert_map_controller') as typeof import(
+    '@/pages/map/presentation/controllers/alert_map_controller'
   );
   if (!DependencyRegistry.isRegistered(AlertMapController)) return undefined;
   return DependencyRegistry.find(AlertMapController) as unknown as NearMeMapFollower;

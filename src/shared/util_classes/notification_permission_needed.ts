@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import { platform } from '@/platform/platform';
 
 /** The first Android version (13) on which no notification shows until the user allows them. */
 const FIRST_ANDROID_SDK_ASKING = 33;

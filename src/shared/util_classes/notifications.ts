@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 
-import { isJsonObject } from '../../pages/map/domain/entity/json_reader';
-import { MarkerInfo } from '../../pages/map/domain/entity/marker_info';
-import { AlertMapController } from '../../pages/map/presentation/controllers/alert_map_controller';
-import type { NotificationDetails } from '../../platform/local_notifications/types';
-import { platform } from '../../platform/platform';
-import type { RemoteMessage } from '../../platform/push/types';
-import { DependencyRegistry } from '../dependency_registry';
-import { LoggerUtil } from '../logger/logger_utils';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
+import type { NotificationDetails } from '@/platform/local_notifications/types';
+import { platform } from '@/platform/platform';
+import type { RemoteMessage } from '@/platform/push/types';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from './dialog_helper';
 import type { ReadonlyJsonObject } from './json_document';
 import { LatLngHelper } from './latlng_helper';
@@ -15,7 +15,7 @@ import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '.
 import { RandomGenerator } from './random_generator';
 import { ReceivedNotification } from './received_notification';
 import { RouteManager } from './router';
-import { ReceivedNotificationDialog } from '../widgets/received_notification_dialog';
+import { ReceivedNotificationDialog } from '@/shared/widgets/received_notification_dialog';
 
 const THREAD = 'MarrowickAlerts';
 const NEAR_ME_TAB = 1;

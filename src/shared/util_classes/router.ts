@@ -6,7 +6,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { LoggerUtil } from '../logger/logger_utils';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { Completer } from './completer';
 import { DialogHelper } from './dialog_helper';
 import { DialogStack } from './dialog_stack';

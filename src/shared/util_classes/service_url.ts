@@ -1,4 +1,4 @@
-import { BuildEnv } from '../build_env';
+import { BuildEnv } from '@/shared/build_env';
 
 const HTTPS = /^https:\/\/[^\s/?#]/i;
 /** The stand-in server of the browser preview; "@" is refused so that no other host hides behind it. */

@@ -1,5 +1,5 @@
-import { platform } from '../../platform/platform';
-import { BuildEnv } from '../build_env';
+import { platform } from '@/platform/platform';
+import { BuildEnv } from '@/shared/build_env';
 
 /** The map key of this platform's build, for the static-map pictures. */
 export function staticMapKey(): string {

@@ -1,5 +1,5 @@
-import { formatWireDouble } from '../api/wire_double';
-import { BuildEnv } from '../build_env';
+import { formatWireDouble } from '@/shared/api/wire_double';
+import { BuildEnv } from '@/shared/build_env';
 import type { LatLng } from './lat_lng';
 import { isAllowedServiceUrl } from './service_url';
 

@@ -1,8 +1,8 @@
-import { addressWithoutQuery } from '../../platform/multipart/send_form';
-import type { MultipartResponse } from '../../platform/multipart/types';
-import { platform } from '../../platform/platform';
-import { BuildEnv } from '../build_env';
-import { LoggerUtil } from '../logger/logger_utils';
+import { addressWithoutQuery } from '@/platform/multipart/send_form';
+import type { MultipartResponse } from '@/platform/multipart/types';
+import { platform } from '@/platform/platform';
+import { BuildEnv } from '@/shared/build_env';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { Crypto } from './crypto';
 import { isAllowedServiceUrl } from './service_url';
 

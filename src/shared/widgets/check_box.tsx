@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '../app_colors';
+import { AppColors } from '@/shared/app_colors';
 
 interface CheckBoxProps {
   checked: boolean;

@@ -4,8 +4,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommonController } from '../common_controller';
-import { RouteManager } from '../util_classes/router';
+import { CommonController } from '@/shared/common_controller';
+import { RouteManager } from '@/shared/util_classes/router';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

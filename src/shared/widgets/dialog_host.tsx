@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogStack, type OpenDialog } from '../util_classes/dialog_stack';
+import { DialogStack, type OpenDialog } from '@/shared/util_classes/dialog_stack';
 import { RestartPage } from './restart_page';
 
 /**

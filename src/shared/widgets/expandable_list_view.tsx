@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Children, isValidElement, type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../app_colors';
+import { AppColors } from '@/shared/app_colors';
 import { DraggableScrollbar } from './draggable_scrollbar';
 import { ExpandableContainer } from './expandable_container';
 import { ScrollThumbMixin } from './scroll_thumb_mixin';

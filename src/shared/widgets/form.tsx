@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { FormKey } from '../util_classes/form_key';
+import type { FormKey } from '@/shared/util_classes/form_key';
 
 const FormContext = createContext<FormKey | undefined>(undefined);
 

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../app_colors';
-import type { LoadingButtonController } from '../util_classes/loading_button_controller';
+import { AppColors } from '@/shared/app_colors';
+import type { LoadingButtonController } from '@/shared/util_classes/loading_button_controller';
 
 const SUCCESS_GREEN = '#4CAF50';
 const ERROR_RED = '#F44336';

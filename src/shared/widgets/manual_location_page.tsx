@@ -3,11 +3,11 @@ import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MapView } from '../../platform/maps/map_view';
-import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '../../platform/maps/types';
-import { AppColors } from '../app_colors';
-import { delay } from '../util_classes/delay';
-import { DialogHelper } from '../util_classes/dialog_helper';
+import { MapView } from '@/platform/maps/map_view';
+import type { CameraPosition, MapController, MapCoordinate, MapMarker } from '@/platform/maps/types';
+import { AppColors } from '@/shared/app_colors';
+import { delay } from '@/shared/util_classes/delay';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { LocateButton } from './locate_button';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { platform } from '../../platform/platform';
-import type { VideoPlayer, VideoSource } from '../../platform/video/types';
+import { platform } from '@/platform/platform';
+import type { VideoPlayer, VideoSource } from '@/platform/video/types';
 
 interface NormalPlayerProps {
   /** The video's URL, or a local file path. */

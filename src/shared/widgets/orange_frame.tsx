@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../app_colors';
+import { AppColors } from '@/shared/app_colors';
 
 interface OrangeFrameProps {
   children: ReactNode;

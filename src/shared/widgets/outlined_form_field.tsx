@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import type { TextEditingController } from '../util_classes/text_editing_controller';
+import type { TextEditingController } from '@/shared/util_classes/text_editing_controller';
 import { useFormField } from './use_form_field';
 
 interface OutlinedFormFieldProps {

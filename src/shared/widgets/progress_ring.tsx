@@ -1,6 +1,6 @@
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppColors } from '../app_colors';
+import { AppColors } from '@/shared/app_colors';
 
 export const PROGRESS_RING_SIZE = 30;
 const STROKE_WIDTH = 3;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../app_colors';
+import { AppColors } from '@/shared/app_colors';
 
 interface RaisedButtonProps {
   label: string;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoggerUtil } from '../logger/logger_utils';
-import { DialogHelper } from '../util_classes/dialog_helper';
-import type { ReceivedNotification } from '../util_classes/received_notification';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { ReceivedNotification } from '@/shared/util_classes/received_notification';
 
 interface ReceivedNotificationDialogProps {
   notification: ReceivedNotification;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { platform } from '../../platform/platform';
+import { platform } from '@/platform/platform';
 
 interface ShownSnackBar {
   readonly id: number;

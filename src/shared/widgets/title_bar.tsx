@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../app_colors';
-import { RouteManager } from '../util_classes/router';
+import { AppColors } from '@/shared/app_colors';
+import { RouteManager } from '@/shared/util_classes/router';
 
 interface TitleBarProps {
   title: string;

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textForm } from '../../pages/map/domain/entity/text_form';
+import { textForm } from '@/shared/util_classes/text_form';
 import { Gap } from './gap';
 import { TextButton } from './text_button';
 

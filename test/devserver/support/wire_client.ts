@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 
-import { serverOperations } from '../../../src/shared/api/server_operations';
-import type { OperationParams, ServerOperationName } from '../../../src/shared/api/server_operation_types';
+import { serverOperations } from '@/shared/api/server_operations';
+import type { OperationParams, ServerOperationName } from '@/shared/api/server_operation_types';
 import { nodeFetch } from './node_fetch';
 
 export const appVersion = '1.0.0-1';

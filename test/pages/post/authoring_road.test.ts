@@ -1,10 +1,10 @@
-import { MapsViewBinding } from '../../../src/pages/map/bindings/maps_view_binding';
-import { IAlertMapRepository } from '../../../src/pages/map/domain/adapters/i_alert_map_repository';
-import { PostAlertResult } from '../../../src/shared/api/post_alert_result';
-import { DependencyRegistry } from '../../../src/shared/dependency_registry';
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { Alerts } from '../../../src/shared/util_classes/alerts';
-import { LatLng } from '../../../src/shared/util_classes/lat_lng';
+import { MapsViewBinding } from '@/pages/map/bindings/maps_view_binding';
+import { IAlertMapRepository } from '@/pages/map/domain/adapters/i_alert_map_repository';
+import { PostAlertResult } from '@/shared/api/post_alert_result';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { Alerts } from '@/shared/util_classes/alerts';
+import { LatLng } from '@/shared/util_classes/lat_lng';
 import { nodeFetch } from '../../devserver/support/node_fetch';
 import { previewUser } from '../../devserver/support/wire_client';
 import { storedCredentials } from '../../support/rest_session';

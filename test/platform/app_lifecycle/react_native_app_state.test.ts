@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { ReactNativeAppState } from '../../../src/platform/app_lifecycle/react_native_app_state';
-import type { AppLifecycleState } from '../../../src/platform/app_lifecycle/types';
+import { ReactNativeAppState } from '@/platform/app_lifecycle/react_native_app_state';
+import type { AppLifecycleState } from '@/platform/app_lifecycle/types';
 
 function subscribeWithFakeAppState() {
   let handler: ((status: AppStateStatus) => void) | undefined;

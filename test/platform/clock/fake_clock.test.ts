@@ -1,4 +1,4 @@
-import { FakeClock } from '../../../src/platform/clock/fake';
+import { FakeClock } from '@/platform/clock/fake';
 
 const START = Date.UTC(2026, 0, 15, 12, 0, 0);
 

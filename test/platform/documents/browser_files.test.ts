@@ -1,6 +1,6 @@
-import { BrowserFiles } from '../../../src/platform/documents/browser_files';
-import { joinPath } from '../../../src/platform/documents/types';
-import { PlatformError } from '../../../src/platform/errors';
+import { BrowserFiles } from '@/platform/documents/browser_files';
+import { joinPath } from '@/platform/documents/types';
+import { PlatformError } from '@/platform/errors';
 import { installMemoryStorage, type MemoryStorage } from '../../support/memory_storage';
 
 let storage: MemoryStorage;

@@ -2,7 +2,7 @@ import { promises as fs } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { NodeFiles } from '../../../src/platform/documents/node_files';
+import { NodeFiles } from '@/platform/documents/node_files';
 
 let root: string;
 beforeEach(async () => {

@@ -4,8 +4,8 @@
 import { readFileSync } from 'fs';
 import * as path from 'path';
 
-import { SkiaDrawing } from '../../../src/platform/drawing/skia_drawing';
-import type { DrawingCanvas } from '../../../src/platform/drawing/types';
+import { SkiaDrawing } from '@/platform/drawing/skia_drawing';
+import type { DrawingCanvas } from '@/platform/drawing/types';
 import { NodeSkiaHost } from '../../support/node_skia_host';
 import { decodePng } from '../../support/png_pixels';
 

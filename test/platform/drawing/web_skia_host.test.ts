@@ -1,7 +1,7 @@
 import type { SkData, Skia } from '@shopify/react-native-skia/lib/module/skia/types';
 import type { ImageSourcePropType } from 'react-native';
 
-import { WebSkiaHost } from '../../../src/platform/drawing/web_skia_host';
+import { WebSkiaHost } from '@/platform/drawing/web_skia_host';
 
 // The registry the bundler fills with every asset of the web bundle; jest-expo stands in a fixed
 // answer for it, and these cases need the real one.

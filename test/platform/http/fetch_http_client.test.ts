@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { type DevServer, startDevServer } from '../../../devserver/start_dev_server';
-import { FakeClock } from '../../../src/platform/clock/fake';
-import { FetchHttpClient, responseBodyLimitMs, responseBodyMaxBytes } from '../../../src/platform/http/fetch_http_client';
-import type { HttpRequest, HttpResponse } from '../../../src/platform/http/types';
+import { FakeClock } from '@/platform/clock/fake';
+import { FetchHttpClient, responseBodyLimitMs, responseBodyMaxBytes } from '@/platform/http/fetch_http_client';
+import type { HttpRequest, HttpResponse } from '@/platform/http/types';
 import { type CannedServer, startCannedServer, unreachableUrl } from '../../support/canned_server';
 import { nodeFetch } from '../../devserver/support/node_fetch';
 

@@ -1,9 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { ExpoLocalNotifications } from '../../../src/platform/local_notifications/expo_notifications';
-import type { LocalNotificationSettings } from '../../../src/platform/local_notifications/types';
-import { localPlatformChannelSpecifics } from '../../../src/shared/util_classes/notifications';
+import { ExpoLocalNotifications } from '@/platform/local_notifications/expo_notifications';
+import type { LocalNotificationSettings } from '@/platform/local_notifications/types';
+import { localPlatformChannelSpecifics } from '@/shared/util_classes/notifications';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },

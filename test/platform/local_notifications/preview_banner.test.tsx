@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeLocalNotifications } from '../../../src/platform/local_notifications/fake';
-import { PreviewBanner } from '../../../src/platform/local_notifications/preview_banner';
-import { localPlatformChannelSpecifics } from '../../../src/shared/util_classes/notifications';
-import type { LocalNotification, LocalNotificationSettings } from '../../../src/platform/local_notifications/types';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
+import { PreviewBanner } from '@/platform/local_notifications/preview_banner';
+import { localPlatformChannelSpecifics } from '@/shared/util_classes/notifications';
+import type { LocalNotification, LocalNotificationSettings } from '@/platform/local_notifications/types';
 
 const DETAILS = localPlatformChannelSpecifics();
 

@@ -1,9 +1,9 @@
 import * as Location from 'expo-location';
 
-import { FakeClock } from '../../../src/platform/clock/fake';
-import { PlatformError } from '../../../src/platform/errors';
-import { ExpoLocation } from '../../../src/platform/location/expo_location';
-import { LocationTimeoutError } from '../../../src/platform/location/location_timeout_error';
+import { FakeClock } from '@/platform/clock/fake';
+import { PlatformError } from '@/platform/errors';
+import { ExpoLocation } from '@/platform/location/expo_location';
+import { LocationTimeoutError } from '@/platform/location/location_timeout_error';
 
 jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),

@@ -1,11 +1,11 @@
-import { FakeBuildConfig } from '../../../src/platform/build_config/fake';
-import { FakeClock } from '../../../src/platform/clock/fake';
+import { FakeBuildConfig } from '@/platform/build_config/fake';
+import { FakeClock } from '@/platform/clock/fake';
 import {
   PREVIEW_LOCATION_PERMISSION_KEY,
   PREVIEW_REFUSES_LOCATION_KEY,
   PreviewLocation,
-} from '../../../src/platform/location/preview_location';
-import type { LocationPort } from '../../../src/platform/location/types';
+} from '@/platform/location/preview_location';
+import type { LocationPort } from '@/platform/location/types';
 import { MemoryStorage } from '../../support/memory_storage';
 
 const request = { accuracy: 'best', distanceFilterMetres: 0, timeLimitMs: 30000 } as const;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import MapView from 'react-native-maps';
 
-import { GoogleMapView } from '../../../src/platform/maps/google_map_view';
-import type { MapController, MapViewProps } from '../../../src/platform/maps/types';
+import { GoogleMapView } from '@/platform/maps/google_map_view';
+import type { MapController, MapViewProps } from '@/platform/maps/types';
 
 type MockMap = { animateCamera: jest.Mock; getCamera: jest.Mock };
 

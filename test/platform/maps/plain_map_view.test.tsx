@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import type { PlainMapController } from '../../../src/platform/maps/plain_map_controller';
-import { PlainMapView } from '../../../src/platform/maps/plain_map_view';
-import type { CameraPosition, MapController, MapMarker, MapViewProps } from '../../../src/platform/maps/types';
-import { toScreen } from '../../../src/platform/maps/web_mercator';
+import type { PlainMapController } from '@/platform/maps/plain_map_controller';
+import { PlainMapView } from '@/platform/maps/plain_map_view';
+import type { CameraPosition, MapController, MapMarker, MapViewProps } from '@/platform/maps/types';
+import { toScreen } from '@/platform/maps/web_mercator';
 import { createFakePlatform } from '../../support/fake_platform';
 
 const WIDTH = 400;

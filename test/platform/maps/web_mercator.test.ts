@@ -1,4 +1,4 @@
-import { fromScreen, MAX_LATITUDE, project, toScreen, unproject } from '../../../src/platform/maps/web_mercator';
+import { fromScreen, MAX_LATITUDE, project, toScreen, unproject } from '@/platform/maps/web_mercator';
 
 describe('Web Mercator projection', () => {
   test.each([

@@ -1,6 +1,6 @@
 import mime from 'mime';
 
-import { namedAddress } from '../../../src/platform/media_picker/browser_media_picker';
+import { namedAddress } from '@/platform/media_picker/browser_media_picker';
 
 test.each([
   ['stolen bike.png', 'stolen_bike.png', 'image/png'],

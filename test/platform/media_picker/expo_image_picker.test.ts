@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { PlatformError } from '../../../src/platform/errors';
-import { ExpoImagePicker } from '../../../src/platform/media_picker/expo_image_picker';
+import { PlatformError } from '@/platform/errors';
+import { ExpoImagePicker } from '@/platform/media_picker/expo_image_picker';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),

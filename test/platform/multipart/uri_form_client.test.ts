@@ -1,9 +1,9 @@
 import { readFileSync } from 'fs';
 import { fileURLToPath } from 'url';
 
-import { UriFormClient } from '../../../src/platform/multipart/uri_form_client';
-import { installPlatform } from '../../../src/platform/platform';
-import { UploadFile } from '../../../src/shared/util_classes/upload_file';
+import { UriFormClient } from '@/platform/multipart/uri_form_client';
+import { installPlatform } from '@/platform/platform';
+import { UploadFile } from '@/shared/util_classes/upload_file';
 import { nodeFetch } from '../../devserver/support/node_fetch';
 import { startRestSession, storedCredentials } from '../../support/rest_session';
 import { uploadServerForFile } from '../../support/stand_in_server';

@@ -1,6 +1,6 @@
-import { PlatformError } from '../../../src/platform/errors';
-import { FakePush } from '../../../src/platform/push/fake';
-import type { FirebaseOptions, RemoteMessage } from '../../../src/platform/push/types';
+import { PlatformError } from '@/platform/errors';
+import { FakePush } from '@/platform/push/fake';
+import type { FirebaseOptions, RemoteMessage } from '@/platform/push/types';
 
 const OPTIONS: FirebaseOptions = { apiKey: 'key', appId: '1:2:android:3', messagingSenderId: '2', projectId: 'watch' };
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { type DevServer, startDevServer } from '../../../devserver/start_dev_server';
-import { FakeBuildConfig } from '../../../src/platform/build_config/fake';
-import { SystemClock } from '../../../src/platform/clock/system_clock';
-import { PreviewPush } from '../../../src/platform/push/preview_push';
-import type { RemoteMessage } from '../../../src/platform/push/types';
+import { FakeBuildConfig } from '@/platform/build_config/fake';
+import { SystemClock } from '@/platform/clock/system_clock';
+import { PreviewPush } from '@/platform/push/preview_push';
+import type { RemoteMessage } from '@/platform/push/types';
 import { nodeFetch } from '../../devserver/support/node_fetch';
 
 let server: DevServer;

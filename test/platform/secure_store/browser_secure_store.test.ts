@@ -1,5 +1,5 @@
-import { PlatformError } from '../../../src/platform/errors';
-import { BrowserSecureStore } from '../../../src/platform/secure_store/browser_secure_store';
+import { PlatformError } from '@/platform/errors';
+import { BrowserSecureStore } from '@/platform/secure_store/browser_secure_store';
 import { installMemoryStorage, type MemoryStorage } from '../../support/memory_storage';
 
 let storage: MemoryStorage;

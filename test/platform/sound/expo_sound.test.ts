@@ -2,8 +2,8 @@ import { createAudioPlayer } from 'expo-audio';
 import { readFileSync } from 'fs';
 import * as path from 'path';
 
-import { PlatformError } from '../../../src/platform/errors';
-import { ExpoSound } from '../../../src/platform/sound/expo_sound';
+import { PlatformError } from '@/platform/errors';
+import { ExpoSound } from '@/platform/sound/expo_sound';
 
 const create = createAudioPlayer as jest.Mock;
 

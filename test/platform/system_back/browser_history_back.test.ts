@@ -1,4 +1,4 @@
-import { BrowserHistoryBack, type HistoryWindow } from '../../../src/platform/system_back/browser_history_back';
+import { BrowserHistoryBack, type HistoryWindow } from '@/platform/system_back/browser_history_back';
 
 /** A tab's history of one page: entries pushed on top, and Back taking the newest off. */
 class TabHistory implements HistoryWindow {

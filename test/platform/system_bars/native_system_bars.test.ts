@@ -1,8 +1,8 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'react-native';
 
-import { PlatformError } from '../../../src/platform/errors';
-import { NativeSystemBars } from '../../../src/platform/system_bars/native_system_bars';
+import { PlatformError } from '@/platform/errors';
+import { NativeSystemBars } from '@/platform/system_bars/native_system_bars';
 
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: jest.fn() } }));
 

@@ -1,4 +1,4 @@
-import { IntlTimeZones } from '../../../src/platform/time_zones/intl_time_zones';
+import { IntlTimeZones } from '@/platform/time_zones/intl_time_zones';
 
 describe('the Intl zone database', () => {
   test.each([

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ExpoRoot } from '../../../src/platform/ui/expo_root';
+import { ExpoRoot } from '@/platform/ui/expo_root';
 
 const mockRegistered: ComponentType[] = [];
 jest.mock('expo', () => ({

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { createVideoPlayer, VideoView } from 'expo-video';
 
-import { ExpoVideo } from '../../../src/platform/video/expo_video';
-import { FakeVideo } from '../../../src/platform/video/fake';
+import { ExpoVideo } from '@/platform/video/expo_video';
+import { FakeVideo } from '@/platform/video/fake';
 
 const create = jest.mocked(createVideoPlayer);
 

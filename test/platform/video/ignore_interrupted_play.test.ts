@@ -1,4 +1,4 @@
-import { ignoreInterruptedPlay } from '../../../src/platform/video/ignore_interrupted_play';
+import { ignoreInterruptedPlay } from '@/platform/video/ignore_interrupted_play';
 
 function rejectionHandledBy(reason: unknown): boolean {
   let listener: ((event: PromiseRejectionEvent) => void) | undefined;

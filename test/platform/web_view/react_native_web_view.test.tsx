@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { webPageSettings } from '../../../src/pages/post/presentation/views/web_page';
-import { reactNativeWebView } from '../../../src/platform/web_view/react_native_web_view';
-import type { WebViewController, WebViewSettings } from '../../../src/platform/web_view/types';
+import { webPageSettings } from '@/pages/post/presentation/views/web_page';
+import { reactNativeWebView } from '@/platform/web_view/react_native_web_view';
+import type { WebViewController, WebViewSettings } from '@/platform/web_view/types';
 
 const drawn = (WebView as unknown as { drawn: { commands: Record<string, jest.Mock> }[] }).drawn;
 

@@ -1,5 +1,5 @@
-import { isWebAddress, mayNavigate } from '../../../src/platform/web_view/navigation_policy';
-import { ScriptBridge } from '../../../src/platform/web_view/script_bridge';
+import { isWebAddress, mayNavigate } from '@/platform/web_view/navigation_policy';
+import { ScriptBridge } from '@/platform/web_view/script_bridge';
 
 describe('the address rule of the web view', () => {
   test.each([

@@ -1,7 +1,7 @@
-import { FakeBuildConfig } from '../../../src/platform/build_config/fake';
-import { ApiUrls } from '../../../src/shared/api/api_urls';
-import { findServerOperation } from '../../../src/shared/api/server_operations';
-import { BuildEnv } from '../../../src/shared/build_env';
+import { FakeBuildConfig } from '@/platform/build_config/fake';
+import { ApiUrls } from '@/shared/api/api_urls';
+import { findServerOperation } from '@/shared/api/server_operations';
+import { BuildEnv } from '@/shared/build_env';
 import { createFakePlatform } from '../../support/fake_platform';
 
 describe('path builders', () => {

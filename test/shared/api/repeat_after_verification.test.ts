@@ -1,9 +1,9 @@
-import { HandleAuthn } from '../../../src/shared/api/handle_authn';
+import { HandleAuthn } from '@/shared/api/handle_authn';
 import {
   maxRepeatsAfterVerification,
   repeatAfterVerification,
-} from '../../../src/shared/api/repeat_after_verification';
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
+} from '@/shared/api/repeat_after_verification';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
 
 beforeEach(() => jest.spyOn(LoggerUtil, 'write').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
-import { SeeAlert } from '../../../src/pages/map/domain/entity/see_alert';
-import { ProfileProvider } from '../../../src/pages/profile/data/profile_provider';
-import { ApiUrls } from '../../../src/shared/api/api_urls';
+import { SeeAlert } from '@/pages/map/domain/entity/see_alert';
+import { ProfileProvider } from '@/pages/profile/data/profile_provider';
+import { ApiUrls } from '@/shared/api/api_urls';
 import { previewUser } from '../../devserver/support/wire_client';
 import { captureLog, closeMapSession, startMapSession } from '../../pages/map/support/map_session';
 import { startStore } from '../../support/store_platform';

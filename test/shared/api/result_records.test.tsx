@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { FakeClock } from '../../../src/platform/clock/fake';
-import { ApiResult } from '../../../src/shared/api/api_result';
-import { AuthenticateResult } from '../../../src/shared/api/authenticate_result';
-import { AuthnAction } from '../../../src/shared/api/authn_action';
-import { DeleteResult } from '../../../src/shared/api/delete_result';
-import { ErrorResult } from '../../../src/shared/api/error_result';
-import { HandleAuthn } from '../../../src/shared/api/handle_authn';
-import { PostAlertResult } from '../../../src/shared/api/post_alert_result';
-import { UploadResult } from '../../../src/shared/api/upload_result';
-import { VerCodeResult } from '../../../src/shared/api/ver_code_result';
-import { VoteResult } from '../../../src/shared/api/vote_result';
-import { VoteTotal } from '../../../src/shared/api/vote_total';
-import { VoteTotals } from '../../../src/shared/api/vote_totals';
-import { DialogHelper } from '../../../src/shared/util_classes/dialog_helper';
-import { DialogHost } from '../../../src/shared/widgets/dialog_host';
+import type { FakeClock } from '@/platform/clock/fake';
+import { ApiResult } from '@/shared/api/api_result';
+import { AuthenticateResult } from '@/shared/api/authenticate_result';
+import { AuthnAction } from '@/shared/api/authn_action';
+import { DeleteResult } from '@/shared/api/delete_result';
+import { ErrorResult } from '@/shared/api/error_result';
+import { HandleAuthn } from '@/shared/api/handle_authn';
+import { PostAlertResult } from '@/shared/api/post_alert_result';
+import { UploadResult } from '@/shared/api/upload_result';
+import { VerCodeResult } from '@/shared/api/ver_code_result';
+import { VoteResult } from '@/shared/api/vote_result';
+import { VoteTotal } from '@/shared/api/vote_total';
+import { VoteTotals } from '@/shared/api/vote_totals';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogHost } from '@/shared/widgets/dialog_host';
 import { createFakePlatform } from '../../support/fake_platform';
 
 const { sendCodeToPhone, sendCodeToEmail, refreshToken } = AuthnAction;

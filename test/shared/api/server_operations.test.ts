@@ -1,5 +1,5 @@
-import { findServerOperation, serverOperations } from '../../../src/shared/api/server_operations';
-import { formatWireDouble } from '../../../src/shared/api/wire_double';
+import { findServerOperation, serverOperations } from '@/shared/api/server_operations';
+import { formatWireDouble } from '@/shared/api/wire_double';
 
 describe('path builders', () => {
   test.each([

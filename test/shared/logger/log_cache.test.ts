@@ -1,5 +1,5 @@
-import { FakeFiles } from '../../../src/platform/documents/fake';
-import { LogCache } from '../../../src/shared/logger/log_cache';
+import { FakeFiles } from '@/platform/documents/fake';
+import { LogCache } from '@/shared/logger/log_cache';
 import { range } from './logger_run';
 
 const directory = '/tmp/logCache';

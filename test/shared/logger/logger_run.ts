@@ -1,12 +1,12 @@
-import { FakeClock } from '../../../src/platform/clock/fake';
-import type { FilesPort } from '../../../src/platform/documents/types';
-import type { PlatformServices } from '../../../src/platform/platform';
-import { LogCache } from '../../../src/shared/logger/log_cache';
-import type { LoggerUtil as LoggerUtilClass } from '../../../src/shared/logger/logger_utils';
+import { FakeClock } from '@/platform/clock/fake';
+import type { FilesPort } from '@/platform/documents/types';
+import type { PlatformServices } from '@/platform/platform';
+import { LogCache } from '@/shared/logger/log_cache';
+import type { LoggerUtil as LoggerUtilClass } from '@/shared/logger/logger_utils';
 
-type PlatformModule = typeof import('../../../src/platform/platform');
-type LocalStorageModule = typeof import('../../../src/shared/util_classes/local_storage');
-type LoggerModule = typeof import('../../../src/shared/logger/logger_utils');
+type PlatformModule = typeof import('@/platform/platform');
+type LocalStorageModule = typeof import('@/shared/util_classes/local_storage');
+type LoggerModule = typeof import('@/shared/logger/logger_utils');
 
 export interface LoggerRun {
   LoggerUtil: typeof LoggerUtilClass;

@@ -2,9 +2,9 @@ import { mkdtemp, rm } from 'fs/promises';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { FakeClock, settle } from '../../../src/platform/clock/fake';
-import { FakeFiles } from '../../../src/platform/documents/fake';
-import { NodeFiles } from '../../../src/platform/documents/node_files';
+import { FakeClock, settle } from '@/platform/clock/fake';
+import { FakeFiles } from '@/platform/documents/fake';
+import { NodeFiles } from '@/platform/documents/node_files';
 import { range, startRun, storedKeys } from './logger_run';
 
 function linesOf(content: string): string[] {

@@ -1,4 +1,4 @@
-import { AlertTypes } from '../../../src/shared/util_classes/alert_types';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
 
 describe('AlertTypes', () => {
   it('lists the kinds in their fixed order, each index its position', () => {

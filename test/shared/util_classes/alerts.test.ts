@@ -1,10 +1,10 @@
 import { readFileSync } from 'fs';
 import * as path from 'path';
 
-import { AlertTypes } from '../../../src/shared/util_classes/alert_types';
-import { Alerts } from '../../../src/shared/util_classes/alerts';
-import type { CategoryInterface } from '../../../src/shared/util_classes/description_categories/category_interface';
-import { MarrowickAlert } from '../../../src/shared/util_classes/marrowick_alert';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { Alerts } from '@/shared/util_classes/alerts';
+import type { CategoryInterface } from '@/shared/util_classes/description_categories/category_interface';
+import { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
 
 // Under Jest every image is the same stub, so each shield stands in as its file name to tell them apart.
 const pictures = [

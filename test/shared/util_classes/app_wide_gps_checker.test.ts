@@ -1,10 +1,10 @@
-import { CommonController } from '../../../src/shared/common_controller';
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { DeviceLocation } from '../../../src/shared/util_classes/device_location';
-import { DeviceRegistration } from '../../../src/shared/util_classes/device_registration';
-import { LatLng } from '../../../src/shared/util_classes/lat_lng';
-import { LatLngHelper } from '../../../src/shared/util_classes/latlng_helper';
-import type { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
+import { CommonController } from '@/shared/common_controller';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DeviceLocation } from '@/shared/util_classes/device_location';
+import { DeviceRegistration } from '@/shared/util_classes/device_registration';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { type StorePlatform, startStore } from '../../support/store_platform';
 
 class PageController extends CommonController {

@@ -1,4 +1,4 @@
-import { Base64 } from '../../../src/shared/util_classes/base64';
+import { Base64 } from '@/shared/util_classes/base64';
 
 const bytes = (text: string): Uint8Array => new TextEncoder().encode(text);
 

@@ -1,4 +1,4 @@
-import { Completer } from '../../../src/shared/util_classes/completer';
+import { Completer } from '@/shared/util_classes/completer';
 
 describe('Completer', () => {
   test('every waiter, early or late, gets the one value', async () => {

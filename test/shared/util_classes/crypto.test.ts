@@ -1,6 +1,6 @@
 import { createCipheriv, createHash, pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { Crypto } from '../../../src/shared/util_classes/crypto';
+import { Crypto } from '@/shared/util_classes/crypto';
 
 /** Credentials as the server lays them out: salt, nonce, tag, then the cipher text. */
 function encipher(token: string, plain: string | Buffer): Buffer {

@@ -1,24 +1,24 @@
 import { autorun } from 'mobx';
 
-import { Alerts } from '../../../src/shared/util_classes/alerts';
-import { Description } from '../../../src/shared/util_classes/description';
-import { Age } from '../../../src/shared/util_classes/description_categories/age';
-import type { CategoryInterface } from '../../../src/shared/util_classes/description_categories/category_interface';
-import { CategoryItem } from '../../../src/shared/util_classes/description_categories/category_item';
-import { Ethnicity } from '../../../src/shared/util_classes/description_categories/ethnicity';
-import { FireType } from '../../../src/shared/util_classes/description_categories/fire_type';
-import { Gender } from '../../../src/shared/util_classes/description_categories/gender';
-import { HairColor } from '../../../src/shared/util_classes/description_categories/hair_color';
-import { HairStyle } from '../../../src/shared/util_classes/description_categories/hair_style';
-import { Injury } from '../../../src/shared/util_classes/description_categories/injury';
-import { ObstructionType } from '../../../src/shared/util_classes/description_categories/obstruction_type';
-import { PetType } from '../../../src/shared/util_classes/description_categories/pet_type';
-import { Stolen } from '../../../src/shared/util_classes/description_categories/stolen';
-import { VandalismType } from '../../../src/shared/util_classes/description_categories/vandalism_type';
-import { Vehicle } from '../../../src/shared/util_classes/description_categories/vehicle';
-import { VehicleColor } from '../../../src/shared/util_classes/description_categories/vehicle_color';
-import { ListItem } from '../../../src/shared/util_classes/list_item';
-import { SelectedItem } from '../../../src/shared/util_classes/selected_item';
+import { Alerts } from '@/shared/util_classes/alerts';
+import { Description } from '@/shared/util_classes/description';
+import { Age } from '@/shared/util_classes/description_categories/age';
+import type { CategoryInterface } from '@/shared/util_classes/description_categories/category_interface';
+import { CategoryItem } from '@/shared/util_classes/description_categories/category_item';
+import { Ethnicity } from '@/shared/util_classes/description_categories/ethnicity';
+import { FireType } from '@/shared/util_classes/description_categories/fire_type';
+import { Gender } from '@/shared/util_classes/description_categories/gender';
+import { HairColor } from '@/shared/util_classes/description_categories/hair_color';
+import { HairStyle } from '@/shared/util_classes/description_categories/hair_style';
+import { Injury } from '@/shared/util_classes/description_categories/injury';
+import { ObstructionType } from '@/shared/util_classes/description_categories/obstruction_type';
+import { PetType } from '@/shared/util_classes/description_categories/pet_type';
+import { Stolen } from '@/shared/util_classes/description_categories/stolen';
+import { VandalismType } from '@/shared/util_classes/description_categories/vandalism_type';
+import { Vehicle } from '@/shared/util_classes/description_categories/vehicle';
+import { VehicleColor } from '@/shared/util_classes/description_categories/vehicle_color';
+import { ListItem } from '@/shared/util_classes/list_item';
+import { SelectedItem } from '@/shared/util_classes/selected_item';
 
 describe('description categories', () => {
   test.each<[string, CategoryInterface, string, string, boolean, string]>([

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import type { PlatformName } from '../../../src/platform/device_info/types';
-import { PlatformError } from '../../../src/platform/errors';
-import type { LocationPermission, LocationPermissionStatus } from '../../../src/platform/location/types';
-import type { PlainMapController } from '../../../src/platform/maps/plain_map_controller';
-import { fromScreen } from '../../../src/platform/maps/web_mercator';
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { PermissionHandler } from '../../../src/shared/permission_handler';
-import { DeviceLocation } from '../../../src/shared/util_classes/device_location';
-import { LatLng } from '../../../src/shared/util_classes/lat_lng';
-import { LatLngHelper } from '../../../src/shared/util_classes/latlng_helper';
-import { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
-import { ManualLocationPicker } from '../../../src/shared/util_classes/manual_location_picker';
-import { DialogHost } from '../../../src/shared/widgets/dialog_host';
+import type { PlatformName } from '@/platform/device_info/types';
+import { PlatformError } from '@/platform/errors';
+import type { LocationPermission, LocationPermissionStatus } from '@/platform/location/types';
+import type { PlainMapController } from '@/platform/maps/plain_map_controller';
+import { fromScreen } from '@/platform/maps/web_mercator';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { PermissionHandler } from '@/shared/permission_handler';
+import { DeviceLocation } from '@/shared/util_classes/device_location';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { ManualLocationPicker } from '@/shared/util_classes/manual_location_picker';
+import { DialogHost } from '@/shared/widgets/dialog_host';
 import { installStorePlatform, type StorePlatform } from '../../support/store_platform';
 import { closeDialogs } from '../../support/close_dialogs';
 

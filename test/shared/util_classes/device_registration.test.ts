@@ -1,15 +1,15 @@
 import { createHash } from 'crypto';
 
 import type { RecordedRequest } from '../../../devserver/request_log';
-import { AlertMapController } from '../../../src/pages/map/presentation/controllers/alert_map_controller';
-import type { FakeClock } from '../../../src/platform/clock/fake';
-import { DependencyRegistry } from '../../../src/shared/dependency_registry';
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { DeviceLocation } from '../../../src/shared/util_classes/device_location';
-import { DeviceRegistration } from '../../../src/shared/util_classes/device_registration';
-import { LatLng } from '../../../src/shared/util_classes/lat_lng';
-import { LatLngHelper } from '../../../src/shared/util_classes/latlng_helper';
-import type { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
+import type { FakeClock } from '@/platform/clock/fake';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DeviceLocation } from '@/shared/util_classes/device_location';
+import { DeviceRegistration } from '@/shared/util_classes/device_registration';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { previewUser } from '../../devserver/support/wire_client';
 import { encipherCredentials } from '../../support/encipher_credentials';
 import type { StorePlatform } from '../../support/store_platform';

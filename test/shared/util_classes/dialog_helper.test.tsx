@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Modal, Text } from 'react-native';
 
-import type { FakeClock } from '../../../src/platform/clock/fake';
-import { DialogHelper } from '../../../src/shared/util_classes/dialog_helper';
-import { FormKey } from '../../../src/shared/util_classes/form_key';
-import { DialogHost } from '../../../src/shared/widgets/dialog_host';
-import { useFormKey } from '../../../src/shared/widgets/form';
-import { RaisedButton } from '../../../src/shared/widgets/raised_button';
+import type { FakeClock } from '@/platform/clock/fake';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { FormKey } from '@/shared/util_classes/form_key';
+import { DialogHost } from '@/shared/widgets/dialog_host';
+import { useFormKey } from '@/shared/widgets/form';
+import { RaisedButton } from '@/shared/widgets/raised_button';
 import { createFakePlatform } from '../../support/fake_platform';
 import { closeDialogs } from '../../support/close_dialogs';
 

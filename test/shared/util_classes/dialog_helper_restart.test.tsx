@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { DialogHelper } from '../../../src/shared/util_classes/dialog_helper';
-import { DialogHost } from '../../../src/shared/widgets/dialog_host';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogHost } from '@/shared/widgets/dialog_host';
 
 // The restart page lasts for the rest of the process, so it gets a module registry of its own.
 

@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import * as path from 'path';
 
-import { FakeFiles } from '../../../src/platform/documents/fake';
-import { NodeFiles } from '../../../src/platform/documents/node_files';
-import { JsonDocument } from '../../../src/shared/util_classes/json_document';
+import { FakeFiles } from '@/platform/documents/fake';
+import { NodeFiles } from '@/platform/documents/node_files';
+import { JsonDocument } from '@/shared/util_classes/json_document';
 
 const DIR = '/documents';
 const PATH = `${DIR}/state`;

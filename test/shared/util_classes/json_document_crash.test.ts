@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import * as path from 'path';
 
-import { JsonDocument } from '../../../src/shared/util_classes/json_document';
-import { RandomGenerator } from '../../../src/shared/util_classes/random_generator';
+import { JsonDocument } from '@/shared/util_classes/json_document';
+import { RandomGenerator } from '@/shared/util_classes/random_generator';
 import { counterOf } from '../../support/crash_counter';
 import { DeviceLikeFiles } from '../../support/device_like_files';
 

@@ -1,4 +1,4 @@
-import { LatLng } from '../../../src/shared/util_classes/lat_lng';
+import { LatLng } from '@/shared/util_classes/lat_lng';
 
 describe('LatLng', () => {
   describe('normalisation on creation', () => {

@@ -1,8 +1,8 @@
-import { LatLng } from '../../../src/shared/util_classes/lat_lng';
-import { LatLngGeometry } from '../../../src/shared/util_classes/lat_lng_geometry';
-import { LatLngHelper } from '../../../src/shared/util_classes/latlng_helper';
-import { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
-import { RadianLatLng } from '../../../src/shared/util_classes/radian_lat_lng';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngGeometry } from '@/shared/util_classes/lat_lng_geometry';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { RadianLatLng } from '@/shared/util_classes/radian_lat_lng';
 
 const R = 6378137;
 const oneDegreeOfArc = (Math.PI * R) / 180;

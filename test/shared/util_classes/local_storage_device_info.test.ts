@@ -1,7 +1,7 @@
-import type { FakeDeviceInfoOptions } from '../../../src/platform/device_info/fake';
-import type { SecureStoreOperation } from '../../../src/platform/secure_store/fake';
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
+import type { FakeDeviceInfoOptions } from '@/platform/device_info/fake';
+import type { SecureStoreOperation } from '@/platform/secure_store/fake';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { installStorePlatform, type StorePlatform } from '../../support/store_platform';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

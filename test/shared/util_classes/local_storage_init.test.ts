@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { PlatformName } from '../../../src/platform/device_info/types';
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { DialogHelper } from '../../../src/shared/util_classes/dialog_helper';
-import { DialogStack } from '../../../src/shared/util_classes/dialog_stack';
-import { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
+import type { PlatformName } from '@/platform/device_info/types';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { installStorePlatform, type StorePlatform } from '../../support/store_platform';
 
 type Doc = Record<string, Record<string, unknown>>;

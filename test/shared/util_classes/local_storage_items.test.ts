@@ -1,6 +1,6 @@
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
-import { RandomGenerator } from '../../../src/shared/util_classes/random_generator';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { RandomGenerator } from '@/shared/util_classes/random_generator';
 import { installStorePlatform, type StorePlatform } from '../../support/store_platform';
 
 type Doc = Record<string, Record<string, unknown>>;

@@ -1,8 +1,8 @@
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import type { JsonObject } from '../../../src/shared/util_classes/json_document';
-import { LatLng } from '../../../src/shared/util_classes/lat_lng';
-import { LatLngHelper } from '../../../src/shared/util_classes/latlng_helper';
-import type { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { JsonObject } from '@/shared/util_classes/json_document';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { startStore } from '../../support/store_platform';
 
 type Read = (store: LocalStorageManager) => Promise<unknown>;

@@ -1,5 +1,5 @@
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { encipherCredentials } from '../../support/encipher_credentials';
 import { installStorePlatform, startStore, type StorePlatform } from '../../support/store_platform';
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import type { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { startStore } from '../../support/store_platform';
 
 const DAY_MS = 86_400_000;

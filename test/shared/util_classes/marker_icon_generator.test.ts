@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { MarkerGenerator } from '../../../src/shared/util_classes/marker_icon_generator';
+import { MarkerGenerator } from '@/shared/util_classes/marker_icon_generator';
 import { createFakePlatform } from '../../support/fake_platform';
 
 function fakeDevice() {

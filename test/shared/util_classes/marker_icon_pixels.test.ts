@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./test/support/skia_environment.js
  */
-import { SkiaDrawing } from '../../../src/platform/drawing/skia_drawing';
-import { MarkerGenerator } from '../../../src/shared/util_classes/marker_icon_generator';
+import { SkiaDrawing } from '@/platform/drawing/skia_drawing';
+import { MarkerGenerator } from '@/shared/util_classes/marker_icon_generator';
 import { createFakePlatform } from '../../support/fake_platform';
 import { NodeSkiaHost } from '../../support/node_skia_host';
 import { decodePng, type Pixels, type Rgba } from '../../support/png_pixels';

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Alerts as AlertsClass } from '../../../src/shared/util_classes/alerts';
-import type { AlertTypes as AlertTypesClass } from '../../../src/shared/util_classes/alert_types';
-import { Completer } from '../../../src/shared/util_classes/completer';
-import type { ShieldIconLoader } from '../../../src/shared/util_classes/marrowick_alert';
+import type { Alerts as AlertsClass } from '@/shared/util_classes/alerts';
+import type { AlertTypes as AlertTypesClass } from '@/shared/util_classes/alert_types';
+import { Completer } from '@/shared/util_classes/completer';
+import type { ShieldIconLoader } from '@/shared/util_classes/marrowick_alert';
 
 type Catalogue = { Alerts: typeof AlertsClass; AlertTypes: typeof AlertTypesClass };
 
@@ -11,11 +11,11 @@ type Catalogue = { Alerts: typeof AlertsClass; AlertTypes: typeof AlertTypesClas
 function catalogueWith(loader?: ShieldIconLoader): Catalogue {
   let modules!: Catalogue;
   jest.isolateModules(() => {
-    const { MarrowickAlert } = jest.requireActual('../../../src/shared/util_classes/marrowick_alert');
+    const { MarrowickAlert } = jest.requireActual('@/shared/util_classes/marrowick_alert');
     if (loader) MarrowickAlert.loadShieldIcon = loader;
     modules = {
-      Alerts: jest.requireActual('../../../src/shared/util_classes/alerts').Alerts,
-      AlertTypes: jest.requireActual('../../../src/shared/util_classes/alert_types').AlertTypes,
+      Alerts: jest.requireActual('@/shared/util_classes/alerts').Alerts,
+      AlertTypes: jest.requireActual('@/shared/util_classes/alert_types').AlertTypes,
     };
   });
   return modules;

@@ -3,8 +3,8 @@ function freshCatalogue() {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { createFakePlatform } = require('../../support/fake_platform') as typeof import('../../support/fake_platform');
-  const { Alerts } = require('../../../src/shared/util_classes/alerts') as typeof import('../../../src/shared/util_classes/alerts');
-  const { AlertTypes } = require('../../../src/shared/util_classes/alert_types') as typeof import('../../../src/shared/util_classes/alert_types');
+  const { Alerts } = require('@/shared/util_classes/alerts') as typeof import('@/shared/util_classes/alerts');
+  const { AlertTypes } = require('@/shared/util_classes/alert_types') as typeof import('@/shared/util_classes/alert_types');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const device = createFakePlatform();
   device.install();

@@ -1,6 +1,6 @@
-import { FakeBuildConfig } from '../../../src/platform/build_config/fake';
-import { BuildEnv } from '../../../src/shared/build_env';
-import { isShowableMediaUrl } from '../../../src/shared/util_classes/media_url';
+import { FakeBuildConfig } from '@/platform/build_config/fake';
+import { BuildEnv } from '@/shared/build_env';
+import { isShowableMediaUrl } from '@/shared/util_classes/media_url';
 import { createFakePlatform } from '../../support/fake_platform';
 
 async function build(buildEnv: Record<string, string>): Promise<void> {

@@ -1,10 +1,10 @@
-import { AlertMapController } from '../../../src/pages/map/presentation/controllers/alert_map_controller';
-import { settle } from '../../../src/platform/clock/fake';
-import { DependencyRegistry } from '../../../src/shared/dependency_registry';
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { DialogStack } from '../../../src/shared/util_classes/dialog_stack';
-import type { LocalStorageManager } from '../../../src/shared/util_classes/local_storage';
-import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '../../../src/shared/util_classes/notification_streams';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
+import { settle } from '@/platform/clock/fake';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '@/shared/util_classes/notification_streams';
 import {
   _configureDidReceiveLocalNotificationSubject,
   _handleMessageBackground,
@@ -15,8 +15,8 @@ import {
   onDidReceiveLocalNotification,
   onSelectNotification,
   showLocalPushNotification,
-} from '../../../src/shared/util_classes/notifications';
-import { RouteManager } from '../../../src/shared/util_classes/router';
+} from '@/shared/util_classes/notifications';
+import { RouteManager } from '@/shared/util_classes/router';
 import { type StorePlatform, startStore } from '../../support/store_platform';
 
 const ME = 'meuser0000000000000000001';

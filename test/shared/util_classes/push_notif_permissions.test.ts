@@ -1,6 +1,6 @@
-import type { FakeDeviceInfoOptions } from '../../../src/platform/device_info/fake';
-import { Completer } from '../../../src/shared/util_classes/completer';
-import { LatLngHelper } from '../../../src/shared/util_classes/latlng_helper';
+import type { FakeDeviceInfoOptions } from '@/platform/device_info/fake';
+import { Completer } from '@/shared/util_classes/completer';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import { installStorePlatform, type StorePlatform } from '../../support/store_platform';
 
 const androidVersion = {

@@ -1,4 +1,4 @@
-import { RandomGenerator } from '../../../src/shared/util_classes/random_generator';
+import { RandomGenerator } from '@/shared/util_classes/random_generator';
 
 const draws = (generator: RandomGenerator, count: number) => Array.from({ length: count }, () => generator.nextDouble());
 

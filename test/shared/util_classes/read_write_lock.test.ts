@@ -1,4 +1,4 @@
-import { ReadWriteLock } from '../../../src/shared/util_classes/read_write_lock';
+import { ReadWriteLock } from '@/shared/util_classes/read_write_lock';
 
 /** Lets granted sections start running. */
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -1,10 +1,10 @@
-import { FakeBuildConfig } from '../../../src/platform/build_config/fake';
-import { FakeDeviceInfo } from '../../../src/platform/device_info/fake';
-import type { PlatformName } from '../../../src/platform/device_info/types';
-import { BuildEnv } from '../../../src/shared/build_env';
-import { LatLng } from '../../../src/shared/util_classes/lat_lng';
-import { staticMapKey } from '../../../src/shared/util_classes/static_map_key';
-import { staticMapPreviewUrl } from '../../../src/shared/util_classes/static_map_preview_url';
+import { FakeBuildConfig } from '@/platform/build_config/fake';
+import { FakeDeviceInfo } from '@/platform/device_info/fake';
+import type { PlatformName } from '@/platform/device_info/types';
+import { BuildEnv } from '@/shared/build_env';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { staticMapKey } from '@/shared/util_classes/static_map_key';
+import { staticMapPreviewUrl } from '@/shared/util_classes/static_map_preview_url';
 import { createFakePlatform } from '../../support/fake_platform';
 
 const settings = {

@@ -1,8 +1,8 @@
 import { createHash } from 'crypto';
 
-import { MultipartError } from '../../../src/platform/multipart/multipart_error';
-import { uploadTimeLimitMs } from '../../../src/platform/multipart/send_form';
-import { UploadFile } from '../../../src/shared/util_classes/upload_file';
+import { MultipartError } from '@/platform/multipart/multipart_error';
+import { uploadTimeLimitMs } from '@/platform/multipart/send_form';
+import { UploadFile } from '@/shared/util_classes/upload_file';
 import { nodeFetch } from '../../devserver/support/node_fetch';
 import { captureLog } from '../../pages/map/support/map_session';
 import { startRestSession, storedCredentials } from '../../support/rest_session';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppNavigator } from '../../../src/routes/app_navigator';
-import { AppPages } from '../../../src/routes/app_pages';
-import { BuildEnv } from '../../../src/shared/build_env';
-import { CommonController } from '../../../src/shared/common_controller';
-import { RouteManager } from '../../../src/shared/util_classes/router';
-import { CommonBottomBar } from '../../../src/shared/widgets/common_bottom_bar';
+import { AppNavigator } from '@/routes/app_navigator';
+import { AppPages } from '@/routes/app_pages';
+import { BuildEnv } from '@/shared/build_env';
+import { CommonController } from '@/shared/common_controller';
+import { RouteManager } from '@/shared/util_classes/router';
+import { CommonBottomBar } from '@/shared/widgets/common_bottom_bar';
 import { createFakePlatform } from '../../support/fake_platform';
 
 class PageController extends CommonController {

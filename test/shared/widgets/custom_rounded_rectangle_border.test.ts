@@ -1,5 +1,5 @@
-import { CustomRoundedRectangleBorder } from '../../../src/shared/widgets/custom_rounded_rectangle_border';
-import type { BorderRadius, BorderSide, Rect } from '../../../src/shared/widgets/shape_geometry';
+import { CustomRoundedRectangleBorder } from '@/shared/widgets/custom_rounded_rectangle_border';
+import type { BorderRadius, BorderSide, Rect } from '@/shared/widgets/shape_geometry';
 
 const GREY = 0xff9e9e9e;
 const BLACK = 0xff000000;

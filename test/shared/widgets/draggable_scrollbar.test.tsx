@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { DraggableScrollbar } from '../../../src/shared/widgets/draggable_scrollbar';
-import { ScrollThumbMixin } from '../../../src/shared/widgets/scroll_thumb_mixin';
+import { DraggableScrollbar } from '@/shared/widgets/draggable_scrollbar';
+import { ScrollThumbMixin } from '@/shared/widgets/scroll_thumb_mixin';
 
 // A 108-high view over 300 of content: the 48-high thumb travels 60 for a scroll range of 192.
 const VIEWPORT = 108;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ExpandableListView } from '../../../src/shared/widgets/expandable_list_view';
+import { ExpandableListView } from '@/shared/widgets/expandable_list_view';
 
 function rows(count: number) {
   return Array.from({ length: count }, (_, i) => <Text key={i}>{`Row ${i + 1}`}</Text>);

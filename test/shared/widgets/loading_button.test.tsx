@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LoadingButtonController } from '../../../src/shared/util_classes/loading_button_controller';
-import { LoadingButton } from '../../../src/shared/widgets/loading_button';
+import { LoadingButtonController } from '@/shared/util_classes/loading_button_controller';
+import { LoadingButton } from '@/shared/widgets/loading_button';
 
 const DELETE_RED = '#FF5252';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { NormalPlayer } from '../../../src/shared/widgets/normal_player';
+import { NormalPlayer } from '@/shared/widgets/normal_player';
 import { createFakePlatform } from '../../support/fake_platform';
 
 function setUp() {

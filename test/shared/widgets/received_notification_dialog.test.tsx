@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoggerUtil } from '../../../src/shared/logger/logger_utils';
-import { DialogStack } from '../../../src/shared/util_classes/dialog_stack';
-import { _configureDidReceiveLocalNotificationSubject, onDidReceiveLocalNotification } from '../../../src/shared/util_classes/notifications';
-import { DialogHost } from '../../../src/shared/widgets/dialog_host';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
+import { _configureDidReceiveLocalNotificationSubject, onDidReceiveLocalNotification } from '@/shared/util_classes/notifications';
+import { DialogHost } from '@/shared/widgets/dialog_host';
 import { createFakePlatform } from '../../support/fake_platform';
 
 let logLines: string[];

@@ -1,4 +1,4 @@
-import { scrollThumbArrows } from '../../../src/shared/widgets/scroll_thumb_arrows';
+import { scrollThumbArrows } from '@/shared/widgets/scroll_thumb_arrows';
 
 test('a 12 x 48 thumb has its arrow bases at heights 18 and 30, apexes at 10 and 38, between x 2 and 10', () => {
   expect(scrollThumbArrows(12, 48)).toEqual([

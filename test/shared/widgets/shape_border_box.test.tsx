@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Line, Path } from 'react-native-svg';
 
-import { CustomRoundedRectangleBorder } from '../../../src/shared/widgets/custom_rounded_rectangle_border';
-import { ShapeBorderBox } from '../../../src/shared/widgets/shape_border_box';
-import type { BorderRadius } from '../../../src/shared/widgets/shape_geometry';
+import { CustomRoundedRectangleBorder } from '@/shared/widgets/custom_rounded_rectangle_border';
+import { ShapeBorderBox } from '@/shared/widgets/shape_border_box';
+import type { BorderRadius } from '@/shared/widgets/shape_geometry';
 
 function radii(topLeft: number, topRight: number, bottomLeft: number, bottomRight: number): BorderRadius {
   const r = (v: number) => ({ x: v, y: v });

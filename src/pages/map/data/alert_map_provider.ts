@@ -1,4 +1,4 @@
-import type { IAlertMapProvider } from '../domain/adapters/i_alert_map_provider';
+import type { IAlertMapProvider } from '@/pages/map/domain/adapters/i_alert_map_provider';
 import { NearMeMapProvider } from './near_me_map_provider';
 
 /** The provider the map binding registers. */

@@ -1,20 +1,20 @@
-import type { HttpResponse } from '../../../platform/http/types';
-import { ApiResult } from '../../../shared/api/api_result';
-import { DeleteResult } from '../../../shared/api/delete_result';
-import { isSuccessStatus } from '../../../shared/api/is_success_status';
-import { VoteResult } from '../../../shared/api/vote_result';
-import { VoteTotals } from '../../../shared/api/vote_totals';
-import { LoggerUtil } from '../../../shared/logger/logger_utils';
-import type { LatLng } from '../../../shared/util_classes/lat_lng';
-import type { MapName } from '../../../shared/util_classes/local_storage';
-import { ProfileRepository } from '../../profile/data/profile_repository';
-import type { IAlertMapProvider } from '../domain/adapters/i_alert_map_provider';
-import type { FreshMapModel, INearMeMapRepository } from '../domain/adapters/i_near_me_map_repository';
-import { isJsonObject } from '../domain/entity/json_reader';
-import { MapModel, type SkippedAlert } from '../domain/entity/map_model';
-import type { MarkerInfo } from '../domain/entity/marker_info';
-import type { SeeAlert } from '../domain/entity/see_alert';
-import { textForm } from '../domain/entity/text_form';
+import type { HttpResponse } from '@/platform/http/types';
+import { ApiResult } from '@/shared/api/api_result';
+import { DeleteResult } from '@/shared/api/delete_result';
+import { isSuccessStatus } from '@/shared/api/is_success_status';
+import { VoteResult } from '@/shared/api/vote_result';
+import { VoteTotals } from '@/shared/api/vote_totals';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
+import type { MapName } from '@/shared/util_classes/local_storage';
+import { ProfileRepository } from '@/pages/profile/data/profile_repository';
+import type { IAlertMapProvider } from '@/pages/map/domain/adapters/i_alert_map_provider';
+import type { FreshMapModel, INearMeMapRepository } from '@/pages/map/domain/adapters/i_near_me_map_repository';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
+import { MapModel, type SkippedAlert } from '@/pages/map/domain/entity/map_model';
+import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import type { SeeAlert } from '@/pages/map/domain/entity/see_alert';
+import { textForm } from '@/shared/util_classes/text_form';
 
 /**
  * The map pages' data on top of the map provider. Unlike the profile repository it does not

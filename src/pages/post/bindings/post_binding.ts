@@ -1,9 +1,9 @@
-import { type Binding, type BindingScope, DependencyRegistry } from '../../../shared/dependency_registry';
-import { PostProvider } from '../data/post_provider';
-import { PostRepository } from '../data/post_repository';
-import { IPostProvider } from '../domain/adapters/i_post_provider';
-import { IPostRepository } from '../domain/adapters/i_post_repository';
-import { PostController } from '../presentation/controllers/post_controller';
+import { type Binding, type BindingScope, DependencyRegistry } from '@/shared/dependency_registry';
+import { PostProvider } from '@/pages/post/data/post_provider';
+import { PostRepository } from '@/pages/post/data/post_repository';
+import { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';
+import { IPostRepository } from '@/pages/post/domain/adapters/i_post_repository';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
 
 /** The authoring page group: its provider, the repository on it and the controller of every authoring page. */
 export class PostBinding implements Binding {

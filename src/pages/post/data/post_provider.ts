@@ -1,17 +1,17 @@
 import mime from 'mime';
 
-import type { HttpResponse } from '../../../platform/http/types';
-import type { MultipartResponse } from '../../../platform/multipart/types';
-import { ApiUrls } from '../../../shared/api/api_urls';
-import { repeatAfterVerification } from '../../../shared/api/repeat_after_verification';
-import { LoggerUtil } from '../../../shared/logger/logger_utils';
-import type { JsonObject } from '../../../shared/util_classes/json_document';
-import { textOrNull } from '../../../shared/util_classes/store/json_members';
-import { UploadFile } from '../../../shared/util_classes/upload_file';
-import { isJsonObject } from '../../map/domain/entity/json_reader';
-import { ProfileProvider } from '../../profile/data/profile_provider';
-import type { IPostProvider } from '../domain/adapters/i_post_provider';
-import type { AlertModel } from '../domain/entity/alert_model';
+import type { HttpResponse } from '@/platform/http/types';
+import type { MultipartResponse } from '@/platform/multipart/types';
+import { ApiUrls } from '@/shared/api/api_urls';
+import { repeatAfterVerification } from '@/shared/api/repeat_after_verification';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { JsonObject } from '@/shared/util_classes/json_document';
+import { textOrNull } from '@/shared/util_classes/store/json_members';
+import { UploadFile } from '@/shared/util_classes/upload_file';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
+import { ProfileProvider } from '@/pages/profile/data/profile_provider';
+import type { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';
+import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
 
 const newAlertId = '-1';
 

@@ -1,18 +1,18 @@
-import type { HttpResponse } from '../../../platform/http/types';
-import type { ApiResult } from '../../../shared/api/api_result';
-import { AuthenticateResult } from '../../../shared/api/authenticate_result';
-import { ErrorResult } from '../../../shared/api/error_result';
-import { isSuccessStatus } from '../../../shared/api/is_success_status';
-import { PostAlertResult } from '../../../shared/api/post_alert_result';
-import { UploadResult } from '../../../shared/api/upload_result';
-import { LoggerUtil } from '../../../shared/logger/logger_utils';
-import type { JsonObject } from '../../../shared/util_classes/json_document';
-import { isJsonObject } from '../../map/domain/entity/json_reader';
-import { textForm } from '../../map/domain/entity/text_form';
-import { ProfileRepository } from '../../profile/data/profile_repository';
-import type { IPostProvider } from '../domain/adapters/i_post_provider';
-import type { IPostRepository } from '../domain/adapters/i_post_repository';
-import { AlertModel } from '../domain/entity/alert_model';
+import type { HttpResponse } from '@/platform/http/types';
+import type { ApiResult } from '@/shared/api/api_result';
+import { AuthenticateResult } from '@/shared/api/authenticate_result';
+import { ErrorResult } from '@/shared/api/error_result';
+import { isSuccessStatus } from '@/shared/api/is_success_status';
+import { PostAlertResult } from '@/shared/api/post_alert_result';
+import { UploadResult } from '@/shared/api/upload_result';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { JsonObject } from '@/shared/util_classes/json_document';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
+import { textForm } from '@/shared/util_classes/text_form';
+import { ProfileRepository } from '@/pages/profile/data/profile_repository';
+import type { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';
+import type { IPostRepository } from '@/pages/post/domain/adapters/i_post_repository';
+import { AlertModel } from '@/pages/post/domain/entity/alert_model';
 
 /**
  * The authoring pages' data on top of the alert provider: result records, and the Near Me

@@ -1,6 +1,6 @@
-import type { HttpResponse } from '../../../platform/http/types';
-import { ApiUrls } from '../../../shared/api/api_urls';
-import type { JsonObject } from '../../../shared/util_classes/json_document';
+import type { HttpResponse } from '@/platform/http/types';
+import { ApiUrls } from '@/shared/api/api_urls';
+import type { JsonObject } from '@/shared/util_classes/json_document';
 import { ProfileProvider } from './profile_provider';
 
 /** The device registration's REST endpoint: PATCH of the device's record, "-1" while the server gave none. */

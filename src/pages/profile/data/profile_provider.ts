@@ -1,26 +1,26 @@
 import { createElement } from 'react';
 
-import type { HttpResponse } from '../../../platform/http/types';
-import { platform } from '../../../platform/platform';
-import { ApiUrls } from '../../../shared/api/api_urls';
-import { AuthenticateResult } from '../../../shared/api/authenticate_result';
-import { HandleAuthn } from '../../../shared/api/handle_authn';
-import { isSuccessStatus } from '../../../shared/api/is_success_status';
-import { repeatAfterVerification } from '../../../shared/api/repeat_after_verification';
-import { requestRefusal } from '../../../shared/api/request_refusal';
-import { serverErrorCodes } from '../../../shared/api/server_operation_types';
-import { UnusableVerificationAnswer } from '../../../shared/api/unusable_verification_answer';
-import { Constants } from '../../../shared/constants';
-import { LoggerUtil } from '../../../shared/logger/logger_utils';
-import type { JsonObject } from '../../../shared/util_classes/json_document';
-import { DialogHelper } from '../../../shared/util_classes/dialog_helper';
-import { LocalStorageManager } from '../../../shared/util_classes/local_storage';
-import { RouteManager } from '../../../shared/util_classes/router';
-import { textOrNull } from '../../../shared/util_classes/store/json_members';
-import { WrongVersionDialog } from '../../../shared/widgets/wrong_version_dialog';
-import { isJsonObject } from '../../map/domain/entity/json_reader';
-import { IProfileProvider, type PostOptions, type VerificationIdentity } from '../domain/adapters/i_profile_provider';
-import { ProfileModel } from '../domain/entity/profile_model';
+import type { HttpResponse } from '@/platform/http/types';
+import { platform } from '@/platform/platform';
+import { ApiUrls } from '@/shared/api/api_urls';
+import { AuthenticateResult } from '@/shared/api/authenticate_result';
+import { HandleAuthn } from '@/shared/api/handle_authn';
+import { isSuccessStatus } from '@/shared/api/is_success_status';
+import { repeatAfterVerification } from '@/shared/api/repeat_after_verification';
+import { requestRefusal } from '@/shared/api/request_refusal';
+import { serverErrorCodes } from '@/shared/api/server_operation_types';
+import { UnusableVerificationAnswer } from '@/shared/api/unusable_verification_answer';
+import { Constants } from '@/shared/constants';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { JsonObject } from '@/shared/util_classes/json_document';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { RouteManager } from '@/shared/util_classes/router';
+import { textOrNull } from '@/shared/util_classes/store/json_members';
+import { WrongVersionDialog } from '@/shared/widgets/wrong_version_dialog';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
+import { IProfileProvider, type PostOptions, type VerificationIdentity } from '@/pages/profile/domain/adapters/i_profile_provider';
+import { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
 
 const TOKEN_SEPARATOR = '::';
 

@@ -1,18 +1,18 @@
-import type { HttpResponse } from '../../../platform/http/types';
-import { ApiResult } from '../../../shared/api/api_result';
-import { AuthenticateResult } from '../../../shared/api/authenticate_result';
-import { ErrorResult } from '../../../shared/api/error_result';
-import { isSuccessStatus } from '../../../shared/api/is_success_status';
-import { UnusableVerificationAnswer } from '../../../shared/api/unusable_verification_answer';
-import { VerCodeResult } from '../../../shared/api/ver_code_result';
-import type { CommonController } from '../../../shared/common_controller';
-import { LoggerUtil } from '../../../shared/logger/logger_utils';
-import type { ReadonlyJsonObject } from '../../../shared/util_classes/json_document';
-import { LocalStorageManager } from '../../../shared/util_classes/local_storage';
-import { isJsonObject } from '../../map/domain/entity/json_reader';
-import type { IProfileProvider } from '../domain/adapters/i_profile_provider';
-import { IProfileRepository } from '../domain/adapters/i_profile_repository';
-import { ProfileModel } from '../domain/entity/profile_model';
+import type { HttpResponse } from '@/platform/http/types';
+import { ApiResult } from '@/shared/api/api_result';
+import { AuthenticateResult } from '@/shared/api/authenticate_result';
+import { ErrorResult } from '@/shared/api/error_result';
+import { isSuccessStatus } from '@/shared/api/is_success_status';
+import { UnusableVerificationAnswer } from '@/shared/api/unusable_verification_answer';
+import { VerCodeResult } from '@/shared/api/ver_code_result';
+import type { CommonController } from '@/shared/common_controller';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { ReadonlyJsonObject } from '@/shared/util_classes/json_document';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
+import type { IProfileProvider } from '@/pages/profile/domain/adapters/i_profile_provider';
+import { IProfileRepository } from '@/pages/profile/domain/adapters/i_profile_repository';
+import { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
 
 /**
  * The base repository: turns the REST client's answers into result records and profiles. The

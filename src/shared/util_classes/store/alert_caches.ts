@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue, ReadonlyJsonObject } from '../json_document';
-import type { LatLng } from '../lat_lng';
+import type { JsonObject, JsonValue, ReadonlyJsonObject } from '@/shared/util_classes/json_document';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
 import { ItemCatalogue, type MapName } from './item_catalogue';
 import { isJsonObject, jsonCopy } from './json_members';
 import { ProfileState } from './profile_state';

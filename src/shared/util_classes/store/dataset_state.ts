@@ -1,4 +1,4 @@
-import type { ReadonlyJsonObject } from '../json_document';
+import type { ReadonlyJsonObject } from '@/shared/util_classes/json_document';
 import { ItemCatalogue } from './item_catalogue';
 import { textOrNull } from './json_members';
 import { StoreEngine } from './store_engine';

@@ -1,12 +1,12 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import type { AndroidDeviceDetails, IosDeviceDetails } from '../../../platform/device_info/types';
-import { PlatformError } from '../../../platform/errors';
-import { platform } from '../../../platform/platform';
-import type { SecureStoreOptions } from '../../../platform/secure_store/types';
-import { LoggerUtil } from '../../logger/logger_utils';
-import { delay } from '../delay';
-import type { JsonObject, ReadonlyJsonObject } from '../json_document';
+import type { AndroidDeviceDetails, IosDeviceDetails } from '@/platform/device_info/types';
+import { PlatformError } from '@/platform/errors';
+import { platform } from '@/platform/platform';
+import type { SecureStoreOptions } from '@/platform/secure_store/types';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { delay } from '@/shared/util_classes/delay';
+import type { JsonObject, ReadonlyJsonObject } from '@/shared/util_classes/json_document';
 import { StoreEngine } from './store_engine';
 
 export const DEVICE_INFO_KEY = 'deviceInfoStorage';

@@ -1,6 +1,6 @@
-import { BuildEnv } from '../../build_env';
-import type { JsonDocument, JsonObject } from '../json_document';
-import { LatLng } from '../lat_lng';
+import { BuildEnv } from '@/shared/build_env';
+import type { JsonDocument, JsonObject } from '@/shared/util_classes/json_document';
+import { LatLng } from '@/shared/util_classes/lat_lng';
 import { isJsonObject } from './json_members';
 
 export type MapName = 'nearme' | 'neighborhood';

@@ -1,4 +1,4 @@
-import type { JsonValue, ReadonlyJsonObject, ReadonlyJsonValue } from '../json_document';
+import type { JsonValue, ReadonlyJsonObject, ReadonlyJsonValue } from '@/shared/util_classes/json_document';
 
 export function isJsonObject<T extends ReadonlyJsonValue>(value: T | undefined): value is Extract<T, ReadonlyJsonObject> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,5 @@
-import type { JsonObject, ReadonlyJsonObject } from '../json_document';
-import type { LatLng } from '../lat_lng';
+import type { JsonObject, ReadonlyJsonObject } from '@/shared/util_classes/json_document';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
 import { ItemCatalogue } from './item_catalogue';
 import { booleanOr, jsonCopy, numberOr, textOrNull } from './json_members';
 import { StoreEngine } from './store_engine';
@@ -61,7 +61,7 @@ export class ProfileState {
     });
     // Required on use: the location helper loads the store, and needs its own imports complete when it loads.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { LatLngHelper } = require('../latlng_helper') as typeof import('../latlng_helper');
+    const { LatLngHelper } = require('@/shared/util_classes/latlng_helper') as typeof import('@/shared/util_classes/latlng_helper');
     const register: NeighborhoodChangedRegistration = LatLngHelper.notifyServerReadyForPushNotifUsingNewDeviceGPSLoc;
     // The centre is stored whatever becomes of the registration, so its failure stays here.
     register.call(LatLngHelper, { neighborhoodGPSHasChanged: true }).catch(() => undefined);

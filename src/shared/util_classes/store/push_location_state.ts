@@ -1,5 +1,5 @@
-import type { JsonValue, ReadonlyJsonObject } from '../json_document';
-import type { LatLng } from '../lat_lng';
+import type { JsonValue, ReadonlyJsonObject } from '@/shared/util_classes/json_document';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
 import { ItemCatalogue } from './item_catalogue';
 import { textOrNull } from './json_members';
 import { StoreEngine } from './store_engine';

@@ -1,7 +1,7 @@
-import { PlatformError } from '../../../platform/errors';
-import { platform } from '../../../platform/platform';
-import type { SecureStoreOptions } from '../../../platform/secure_store/types';
-import type { JsonDocument, ReadonlyJsonObject } from '../json_document';
+import { PlatformError } from '@/platform/errors';
+import { platform } from '@/platform/platform';
+import type { SecureStoreOptions } from '@/platform/secure_store/types';
+import type { JsonDocument, ReadonlyJsonObject } from '@/shared/util_classes/json_document';
 import { isJsonObject } from './json_members';
 import { StoreEngine } from './store_engine';
 

@@ -1,11 +1,11 @@
 import { sha512 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { platform } from '../../../platform/platform';
-import { LoggerUtil } from '../../logger/logger_utils';
-import { Base64 } from '../base64';
-import { Crypto } from '../crypto';
-import type { JsonDocument, JsonObject, ReadonlyJsonObject } from '../json_document';
+import { platform } from '@/platform/platform';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { Base64 } from '@/shared/util_classes/base64';
+import { Crypto } from '@/shared/util_classes/crypto';
+import type { JsonDocument, JsonObject, ReadonlyJsonObject } from '@/shared/util_classes/json_document';
 import { ItemCatalogue } from './item_catalogue';
 import { isJsonObject, textOrNull } from './json_members';
 import { SigninSecrets, type SigninSecret } from './signin_secrets';

@@ -1,8 +1,8 @@
-import { platform } from '../../../platform/platform';
-import { LoggerUtil } from '../../logger/logger_utils';
-import { DialogHelper } from '../dialog_helper';
-import { type DocumentProblem, JsonDocument, type JsonObject, type ReadonlyJsonObject } from '../json_document';
-import { ReadWriteLock } from '../read_write_lock';
+import { platform } from '@/platform/platform';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { type DocumentProblem, JsonDocument, type JsonObject, type ReadonlyJsonObject } from '@/shared/util_classes/json_document';
+import { ReadWriteLock } from '@/shared/util_classes/read_write_lock';
 import { ItemCatalogue, type ItemKey } from './item_catalogue';
 import { isJsonObject } from './json_members';
 

@@ -1,12 +1,12 @@
 import type { DevServer } from '../../../../devserver/start_dev_server';
-import { MapsViewBinding } from '../../../../src/pages/map/bindings/maps_view_binding';
-import { IAlertMapProvider } from '../../../../src/pages/map/domain/adapters/i_alert_map_provider';
-import { IAlertMapRepository } from '../../../../src/pages/map/domain/adapters/i_alert_map_repository';
-import { AlertMapController } from '../../../../src/pages/map/presentation/controllers/alert_map_controller';
-import { DependencyRegistry } from '../../../../src/shared/dependency_registry';
-import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
-import type { JsonObject } from '../../../../src/shared/util_classes/json_document';
-import { LatLng } from '../../../../src/shared/util_classes/lat_lng';
+import { MapsViewBinding } from '@/pages/map/bindings/maps_view_binding';
+import { IAlertMapProvider } from '@/pages/map/domain/adapters/i_alert_map_provider';
+import { IAlertMapRepository } from '@/pages/map/domain/adapters/i_alert_map_repository';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { JsonObject } from '@/shared/util_classes/json_document';
+import { LatLng } from '@/shared/util_classes/lat_lng';
 import { as, call, neighbourUser } from '../../../devserver/support/wire_client';
 import { signInNow, startRestSession } from '../../../support/rest_session';
 

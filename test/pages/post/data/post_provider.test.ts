@@ -1,6 +1,6 @@
-import type { IPostProvider } from '../../../../src/pages/post/domain/adapters/i_post_provider';
-import { maxRepeatsAfterVerification } from '../../../../src/shared/api/repeat_after_verification';
-import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
+import type { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';
+import { maxRepeatsAfterVerification } from '@/shared/api/repeat_after_verification';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { previewUser } from '../../../devserver/support/wire_client';
 import { captureLog } from '../../map/support/map_session';
 import { sentRequests } from '../../../support/rest_session';

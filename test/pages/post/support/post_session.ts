@@ -1,10 +1,10 @@
-import { PostBinding } from '../../../../src/pages/post/bindings/post_binding';
-import { IPostProvider } from '../../../../src/pages/post/domain/adapters/i_post_provider';
-import { IPostRepository } from '../../../../src/pages/post/domain/adapters/i_post_repository';
-import { AlertModel } from '../../../../src/pages/post/domain/entity/alert_model';
-import { PostController } from '../../../../src/pages/post/presentation/controllers/post_controller';
-import { DependencyRegistry } from '../../../../src/shared/dependency_registry';
-import { ListItem } from '../../../../src/shared/util_classes/list_item';
+import { PostBinding } from '@/pages/post/bindings/post_binding';
+import { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';
+import { IPostRepository } from '@/pages/post/domain/adapters/i_post_repository';
+import { AlertModel } from '@/pages/post/domain/entity/alert_model';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { ListItem } from '@/shared/util_classes/list_item';
 import { devicePosition, type MapSessionOptions, startDeviceSession } from '../../map/support/map_session';
 
 /**

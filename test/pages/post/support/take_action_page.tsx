@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { FakeDeviceInfoOptions } from '../../../../src/platform/device_info/fake';
-import { AppNavigator } from '../../../../src/routes/app_navigator';
-import { AppPages } from '../../../../src/routes/app_pages';
-import { DialogStack } from '../../../../src/shared/util_classes/dialog_stack';
-import { type RouteArguments, RouteManager } from '../../../../src/shared/util_classes/router';
-import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
+import type { FakeDeviceInfoOptions } from '@/platform/device_info/fake';
+import { AppNavigator } from '@/routes/app_navigator';
+import { AppPages } from '@/routes/app_pages';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
+import { type RouteArguments, RouteManager } from '@/shared/util_classes/router';
+import { DialogHost } from '@/shared/widgets/dialog_host';
 import { until } from '../../../support/rest_session';
 import { startStore } from '../../../support/store_platform';
 

@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 
-import { DeviceGPSEndpoint } from '../../../../src/pages/profile/data/device_gps_endpoint';
-import type { JsonObject } from '../../../../src/shared/util_classes/json_document';
+import { DeviceGPSEndpoint } from '@/pages/profile/data/device_gps_endpoint';
+import type { JsonObject } from '@/shared/util_classes/json_document';
 import { unreachableUrl } from '../../../support/canned_server';
 import { startRestSession } from '../../../support/rest_session';
 import { standInServerForFile } from '../../../support/stand_in_server';

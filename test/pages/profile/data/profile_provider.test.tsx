@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ProfileProvider } from '../../../../src/pages/profile/data/profile_provider';
-import type { FakeClock } from '../../../../src/platform/clock/fake';
-import type { HttpResponse } from '../../../../src/platform/http/types';
-import { HandleAuthn } from '../../../../src/shared/api/handle_authn';
-import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
-import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
-import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
+import { ProfileProvider } from '@/pages/profile/data/profile_provider';
+import type { FakeClock } from '@/platform/clock/fake';
+import type { HttpResponse } from '@/platform/http/types';
+import { HandleAuthn } from '@/shared/api/handle_authn';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { DialogHost } from '@/shared/widgets/dialog_host';
 import { previewUser } from '../../../devserver/support/wire_client';
 import { type CannedServer, startCannedServer, unreachableUrl } from '../../../support/canned_server';
 import {

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ProfileProvider } from '../../../../src/pages/profile/data/profile_provider';
-import { ProfileRepository } from '../../../../src/pages/profile/data/profile_repository';
-import { ProfileModel } from '../../../../src/pages/profile/domain/entity/profile_model';
-import type { ProfileController } from '../../../../src/pages/profile/presentation/controllers/profile_controller';
-import type { FakeClock } from '../../../../src/platform/clock/fake';
-import { ApiResult } from '../../../../src/shared/api/api_result';
-import { AuthenticateResult } from '../../../../src/shared/api/authenticate_result';
-import { AuthnAction } from '../../../../src/shared/api/authn_action';
-import { ErrorResult } from '../../../../src/shared/api/error_result';
-import { VerCodeResult } from '../../../../src/shared/api/ver_code_result';
-import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
-import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
-import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
+import { ProfileProvider } from '@/pages/profile/data/profile_provider';
+import { ProfileRepository } from '@/pages/profile/data/profile_repository';
+import { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
+import type { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
+import type { FakeClock } from '@/platform/clock/fake';
+import { ApiResult } from '@/shared/api/api_result';
+import { AuthenticateResult } from '@/shared/api/authenticate_result';
+import { AuthnAction } from '@/shared/api/authn_action';
+import { ErrorResult } from '@/shared/api/error_result';
+import { VerCodeResult } from '@/shared/api/ver_code_result';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { DialogHost } from '@/shared/widgets/dialog_host';
 import { as, call, previewUser } from '../../../devserver/support/wire_client';
 import { type CannedServer, startCannedServer, unreachableUrl } from '../../../support/canned_server';
 import {

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startDevServer } from '../../../../devserver/start_dev_server';
-import { ProfileModel } from '../../../../src/pages/profile/domain/entity/profile_model';
-import type { FakeClock } from '../../../../src/platform/clock/fake';
-import { ApiResult } from '../../../../src/shared/api/api_result';
-import { AuthenticateResult } from '../../../../src/shared/api/authenticate_result';
-import { AuthnAction } from '../../../../src/shared/api/authn_action';
-import { VerificationAttempt } from '../../../../src/shared/api/verification_attempt';
-import { maxRepeatsAfterVerification } from '../../../../src/shared/api/repeat_after_verification';
-import type { AuthnActionName } from '../../../../src/shared/api/server_operation_types';
-import { LoggerUtil } from '../../../../src/shared/logger/logger_utils';
-import type { LocalStorageManager } from '../../../../src/shared/util_classes/local_storage';
-import { DialogHost } from '../../../../src/shared/widgets/dialog_host';
+import { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
+import type { FakeClock } from '@/platform/clock/fake';
+import { ApiResult } from '@/shared/api/api_result';
+import { AuthenticateResult } from '@/shared/api/authenticate_result';
+import { AuthnAction } from '@/shared/api/authn_action';
+import { VerificationAttempt } from '@/shared/api/verification_attempt';
+import { maxRepeatsAfterVerification } from '@/shared/api/repeat_after_verification';
+import type { AuthnActionName } from '@/shared/api/server_operation_types';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { DialogHost } from '@/shared/widgets/dialog_host';
 import { previewUser, proof } from '../../../devserver/support/wire_client';
 import {
   closeProfileGroup,

@@ -1,11 +1,11 @@
-import type { HttpResponse } from '../../../../platform/http/types';
-import type { ApiResult } from '../../../../shared/api/api_result';
-import type { LatLng } from '../../../../shared/util_classes/lat_lng';
-import type { MapName } from '../../../../shared/util_classes/local_storage';
-import { IProfileProvider } from '../../../profile/domain/adapters/i_profile_provider';
-import type { MapModel } from '../entity/map_model';
-import type { MarkerInfo } from '../entity/marker_info';
-import type { SeeAlert } from '../entity/see_alert';
+import type { HttpResponse } from '@/platform/http/types';
+import type { ApiResult } from '@/shared/api/api_result';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
+import type { MapName } from '@/shared/util_classes/local_storage';
+import { IProfileProvider } from '@/pages/profile/domain/adapters/i_profile_provider';
+import type { MapModel } from '@/pages/map/domain/entity/map_model';
+import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import type { SeeAlert } from '@/pages/map/domain/entity/see_alert';
 
 /**
  * The map pages' REST client. `useDeviceLocation` picks the map: true the Near Me map, false

@@ -1,10 +1,10 @@
-import type { ApiResult } from '../../../../shared/api/api_result';
-import type { LatLng } from '../../../../shared/util_classes/lat_lng';
-import type { MapName } from '../../../../shared/util_classes/local_storage';
-import { IProfileRepository } from '../../../profile/domain/adapters/i_profile_repository';
-import type { MapModel } from '../entity/map_model';
-import type { MarkerInfo } from '../entity/marker_info';
-import type { SeeAlert } from '../entity/see_alert';
+import type { ApiResult } from '@/shared/api/api_result';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
+import type { MapName } from '@/shared/util_classes/local_storage';
+import { IProfileRepository } from '@/pages/profile/domain/adapters/i_profile_repository';
+import type { MapModel } from '@/pages/map/domain/entity/map_model';
+import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import type { SeeAlert } from '@/pages/map/domain/entity/see_alert';
 
 /** A fresh map model, or the cached one that stands in for it when the server gave no answer. */
 export interface FreshMapModel {

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import type { JsonValue, ReadonlyJsonObject, ReadonlyJsonValue } from '../../../../shared/util_classes/json_document';
-import { LatLng, type LatLngJson } from '../../../../shared/util_classes/lat_lng';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { JsonValue, ReadonlyJsonObject, ReadonlyJsonValue } from '@/shared/util_classes/json_document';
+import { LatLng, type LatLngJson } from '@/shared/util_classes/lat_lng';
 import { fallbackMapCenter } from './fallback_map_center';
-import { isJsonObject, JsonReader } from './json_reader';
+import { isJsonObject, JsonReader } from '@/shared/util_classes/json_reader';
 import { MarkerInfo, type MarkerInfoJson } from './marker_info';
-import { textForm } from './text_form';
+import { textForm } from '@/shared/util_classes/text_form';
 
 /** The per-map cache item, and the server's map answer once the provider has named the map. */
 export interface MapModelJson {

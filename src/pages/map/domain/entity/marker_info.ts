@@ -1,11 +1,11 @@
-import { platform } from '../../../../platform/platform';
-import { AlertTypes } from '../../../../shared/util_classes/alert_types';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import type { JsonObject, JsonValue, ReadonlyJsonObject } from '../../../../shared/util_classes/json_document';
-import { LatLng, type LatLngJson } from '../../../../shared/util_classes/lat_lng';
-import { metresOfMiles, milesOfMetres } from '../../../../shared/util_classes/miles';
-import { isJsonObject, JsonReader } from './json_reader';
-import { textForm } from './text_form';
+import { platform } from '@/platform/platform';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { JsonObject, JsonValue, ReadonlyJsonObject } from '@/shared/util_classes/json_document';
+import { LatLng, type LatLngJson } from '@/shared/util_classes/lat_lng';
+import { metresOfMiles, milesOfMetres } from '@/shared/util_classes/miles';
+import { isJsonObject, JsonReader } from '@/shared/util_classes/json_reader';
+import { textForm } from '@/shared/util_classes/text_form';
 
 /**
  * A map answer holds thousands of alerts with a handful of kinds and radii: each distinct one

@@ -1,5 +1,5 @@
-import { LatLng } from '../../../../shared/util_classes/lat_lng';
-import { LatLngGeometry } from '../../../../shared/util_classes/lat_lng_geometry';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngGeometry } from '@/shared/util_classes/lat_lng_geometry';
 import { MarkerGrid } from './marker_grid';
 
 /** Markers closer than this to one placed before them are moved away. */

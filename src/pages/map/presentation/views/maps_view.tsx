@@ -3,15 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { usePageOpened } from '../../../../shared/use_page_opened';
-import { useRouteArguments } from '../../../../shared/util_classes/use_route_arguments';
-import { CommonBottomBar } from '../../../../shared/widgets/common_bottom_bar';
-import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
-import { AlertMapController } from '../controllers/alert_map_controller';
-import { NearMeMap } from '../widgets/near_me_map';
-import { NeighborhoodMap } from '../widgets/neighborhood_map';
-import { routeArgument } from '../widgets/route_argument';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { usePageOpened } from '@/shared/use_page_opened';
+import { useRouteArguments } from '@/shared/util_classes/use_route_arguments';
+import { CommonBottomBar } from '@/shared/widgets/common_bottom_bar';
+import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
+import { NearMeMap } from '@/pages/map/presentation/widgets/near_me_map';
+import { NeighborhoodMap } from '@/pages/map/presentation/widgets/neighborhood_map';
+import { routeArgument } from '@/pages/map/presentation/widgets/route_argument';
 
 const NEAR_ME = 1;
 const NEIGHBORHOOD = 2;

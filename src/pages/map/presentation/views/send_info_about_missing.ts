@@ -1,10 +1,10 @@
-import { platform } from '../../../../platform/platform';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { FormKey } from '../../../../shared/util_classes/form_key';
-import { LoadingButtonController } from '../../../../shared/util_classes/loading_button_controller';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { TextEditingController } from '../../../../shared/util_classes/text_editing_controller';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import { platform } from '@/platform/platform';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { FormKey } from '@/shared/util_classes/form_key';
+import { LoadingButtonController } from '@/shared/util_classes/loading_button_controller';
+import { RouteManager } from '@/shared/util_classes/router';
+import { TextEditingController } from '@/shared/util_classes/text_editing_controller';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 
 /** The page's own name, by which it tells whether it is still the page on top. */
 const SEND_INFO_ABOUT_MISSING_ROUTE = '/sendInfoAboutMissing';

@@ -4,16 +4,16 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../../shared/app_colors';
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { Alerts } from '../../../../shared/util_classes/alerts';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { Form } from '../../../../shared/widgets/form';
-import { Gap } from '../../../../shared/widgets/gap';
-import { LoadingButton } from '../../../../shared/widgets/loading_button';
-import { OutlinedFormField } from '../../../../shared/widgets/outlined_form_field';
-import { AlertMapController } from '../controllers/alert_map_controller';
+import { AppColors } from '@/shared/app_colors';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { Alerts } from '@/shared/util_classes/alerts';
+import { RouteManager } from '@/shared/util_classes/router';
+import { Form } from '@/shared/widgets/form';
+import { Gap } from '@/shared/widgets/gap';
+import { LoadingButton } from '@/shared/widgets/loading_button';
+import { OutlinedFormField } from '@/shared/widgets/outlined_form_field';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { SendInfoAboutMissing } from './send_info_about_missing';
 
 /** "/maps/sendInfoAboutMissing": tells the author of a missing-person or missing-pet alert what the user knows. */

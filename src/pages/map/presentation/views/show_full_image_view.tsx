@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../../shared/app_colors';
-import { isShowableMediaUrl } from '../../../../shared/util_classes/media_url';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { useRouteArguments } from '../../../../shared/util_classes/use_route_arguments';
+import { AppColors } from '@/shared/app_colors';
+import { isShowableMediaUrl } from '@/shared/util_classes/media_url';
+import { RouteManager } from '@/shared/util_classes/router';
+import { useRouteArguments } from '@/shared/util_classes/use_route_arguments';
 import { useFullScreenWhileShown } from './use_full_screen_while_shown';
 
 /** Shown when no picture was named: the app's own owl, which needs no network. */

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { platform } from '../../../../platform/platform';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
+import { platform } from '@/platform/platform';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
 
 /** Brings the top and bottom system bars back. */
 function exitFullScreen(): void {

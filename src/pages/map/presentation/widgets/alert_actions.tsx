@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { AlertTypes } from '../../../../shared/util_classes/alert_types';
-import type { MarkerInfo } from '../../domain/entity/marker_info';
-import { SeeAlert } from '../../domain/entity/see_alert';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { RouteManager } from '@/shared/util_classes/router';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { SeeAlert } from '@/pages/map/domain/entity/see_alert';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { confirmDeleteDialog } from './confirm_delete_dialog';
 import { editAlert } from './edit_alert';
 import { PanelButton } from './panel_button';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Alerts } from '../../../../shared/util_classes/alerts';
-import { ExpandableListView } from '../../../../shared/widgets/expandable_list_view';
-import type { MarkerInfo } from '../../domain/entity/marker_info';
+import { Alerts } from '@/shared/util_classes/alerts';
+import { ExpandableListView } from '@/shared/widgets/expandable_list_view';
+import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 
 /**
  * One "category: choice" line per chosen item, in the order the description holds them. A key

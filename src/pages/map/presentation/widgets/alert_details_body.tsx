@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AlertTypes } from '../../../../shared/util_classes/alert_types';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { AlertActions } from './alert_actions';
 import { AlertDescriptionList } from './alert_description_list';
 import { AlertDetailsHeader } from './alert_details_header';

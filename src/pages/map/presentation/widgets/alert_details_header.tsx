@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Alerts } from '../../../../shared/util_classes/alerts';
-import { CustomRoundedRectangleBorder } from '../../../../shared/widgets/custom_rounded_rectangle_border';
-import { ShapeBorderBox } from '../../../../shared/widgets/shape_border_box';
-import type { MarkerInfo } from '../../domain/entity/marker_info';
+import { Alerts } from '@/shared/util_classes/alerts';
+import { CustomRoundedRectangleBorder } from '@/shared/widgets/custom_rounded_rectangle_border';
+import { ShapeBorderBox } from '@/shared/widgets/shape_border_box';
+import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { alertDateLine } from './alert_date_line';
 
 const ROUND = { x: 20, y: 20 };

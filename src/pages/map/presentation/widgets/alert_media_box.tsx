@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { platform } from '../../../../platform/platform';
-import { AppColors } from '../../../../shared/app_colors';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { isShowableMediaUrl } from '../../../../shared/util_classes/media_url';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { NetworkPicture } from '../../../../shared/widgets/network_picture';
-import { NormalPlayer } from '../../../../shared/widgets/normal_player';
-import type { MarkerInfo } from '../../domain/entity/marker_info';
+import { platform } from '@/platform/platform';
+import { AppColors } from '@/shared/app_colors';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { isShowableMediaUrl } from '@/shared/util_classes/media_url';
+import { RouteManager } from '@/shared/util_classes/router';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { NormalPlayer } from '@/shared/widgets/normal_player';
+import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 
 /** The alert's picture or video; a tap on a picture opens it over the whole screen. */
 export function AlertMediaBox({ alert }: { alert: MarkerInfo }) {

@@ -1,8 +1,8 @@
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { PlainDialog } from '../../../../shared/widgets/plain_dialog';
-import { TextButton } from '../../../../shared/widgets/text_button';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { RouteManager } from '@/shared/util_classes/router';
+import { PlainDialog } from '@/shared/widgets/plain_dialog';
+import { TextButton } from '@/shared/widgets/text_button';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 
 /** Asks before the author's alert goes: once gone from the server, it cannot be had back. */
 export function confirmDeleteDialog(controller: AlertMapController) {

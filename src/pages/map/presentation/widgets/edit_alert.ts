@@ -1,6 +1,6 @@
-import { Alerts } from '../../../../shared/util_classes/alerts';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import { Alerts } from '@/shared/util_classes/alerts';
+import { RouteManager } from '@/shared/util_classes/router';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 
 const POST_TAB = 0;
 

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { argbCss } from '../../../../shared/widgets/argb_css';
-import { AlertMapController } from '../controllers/alert_map_controller';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { argbCss } from '@/shared/widgets/argb_css';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { MapFab } from './map_fab';
 
 function logFailure(what: string) {

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { delay } from '../../../../shared/util_classes/delay';
-import { AlertMapController } from '../controllers/alert_map_controller';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { delay } from '@/shared/util_classes/delay';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { AlertDetailsBody } from './alert_details_body';
 
 const SETTLE_MS = 400;

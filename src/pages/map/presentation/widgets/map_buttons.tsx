@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Gap } from '../../../../shared/widgets/gap';
+import { Gap } from '@/shared/widgets/gap';
 import { GpsButton } from './gps_button';
 import { ScannerButton } from './scanner_button';
 

@@ -1,7 +1,7 @@
-import type { LatLng } from '../../../../shared/util_classes/lat_lng';
-import type { RouteArguments } from '../../../../shared/util_classes/router';
-import type { MarkerInfo } from '../../domain/entity/marker_info';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
+import type { RouteArguments } from '@/shared/util_classes/router';
+import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 
 /** What tells the Near Me and the Neighborhood map apart; one object per screen, kept while it shows. */
 export interface MapForm {

@@ -1,9 +1,9 @@
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import type { RouteArguments } from '../../../../shared/util_classes/router';
-import { isJsonObject } from '../../domain/entity/json_reader';
-import { MarkerInfo } from '../../domain/entity/marker_info';
-import { textForm } from '../../domain/entity/text_form';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { RouteArguments } from '@/shared/util_classes/router';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { textForm } from '@/shared/util_classes/text_form';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { routeArgument } from './route_argument';
 import { showAlertDetails } from './show_alert_details';
 

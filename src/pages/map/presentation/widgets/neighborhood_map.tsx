@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import type { LatLng } from '../../../../shared/util_classes/lat_lng';
-import { LatLngHelper } from '../../../../shared/util_classes/latlng_helper';
-import { RouteManager, type RouteArguments } from '../../../../shared/util_classes/router';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
+import { RouteManager, type RouteArguments } from '@/shared/util_classes/router';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import type { MapForm } from './map_form';
 import { routeArgument } from './route_argument';
 import { TemplateMap } from './template_map';

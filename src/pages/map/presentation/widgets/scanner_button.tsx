@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet } from 'react-native';
 
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
-import { AlertScannerStatus } from '../../domain/entity/alert_scanner_status';
-import { AlertMapController } from '../controllers/alert_map_controller';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import { AlertScannerStatus } from '@/pages/map/domain/entity/alert_scanner_status';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { MapFab } from './map_fab';
 import { PulsingGlow } from './pulsing_glow';
 

@@ -1,6 +1,6 @@
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import type { SeeAlert } from '../../domain/entity/see_alert';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { SeeAlert } from '@/pages/map/domain/entity/see_alert';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { savePhoneAndEmailDialog } from './save_phone_and_email_dialog';
 
 /**

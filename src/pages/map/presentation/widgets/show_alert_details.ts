@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
-import type { MarkerInfo } from '../../domain/entity/marker_info';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 
 const PANEL_SHOWN = 0;
 

@@ -1,6 +1,6 @@
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import type { MarkerInfo } from '../../domain/entity/marker_info';
-import type { AlertMapController } from '../controllers/alert_map_controller';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { showAlertDetails } from './show_alert_details';
 
 /**

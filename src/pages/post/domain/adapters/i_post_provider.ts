@@ -1,7 +1,7 @@
-import type { HttpResponse } from '../../../../platform/http/types';
-import type { MultipartResponse } from '../../../../platform/multipart/types';
-import { IProfileProvider } from '../../../profile/domain/adapters/i_profile_provider';
-import type { AlertModel } from '../entity/alert_model';
+import type { HttpResponse } from '@/platform/http/types';
+import type { MultipartResponse } from '@/platform/multipart/types';
+import { IProfileProvider } from '@/pages/profile/domain/adapters/i_profile_provider';
+import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
 
 /** The authoring pages' REST and CDN client. */
 export abstract class IPostProvider extends IProfileProvider {

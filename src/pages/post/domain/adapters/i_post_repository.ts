@@ -1,7 +1,7 @@
-import type { ApiResult } from '../../../../shared/api/api_result';
-import type { UploadResult } from '../../../../shared/api/upload_result';
-import { IProfileRepository } from '../../../profile/domain/adapters/i_profile_repository';
-import type { AlertModel } from '../entity/alert_model';
+import type { ApiResult } from '@/shared/api/api_result';
+import type { UploadResult } from '@/shared/api/upload_result';
+import { IProfileRepository } from '@/pages/profile/domain/adapters/i_profile_repository';
+import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
 
 /**
  * The authoring pages' data. A send or an edit gives a `PostAlertResult`, an

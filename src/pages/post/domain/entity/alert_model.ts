@@ -1,17 +1,17 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import { platform } from '../../../../platform/platform';
-import type { AlertRecordJson } from '../../../../shared/api/server_operation_types';
-import { AlertTypes } from '../../../../shared/util_classes/alert_types';
-import { Alerts } from '../../../../shared/util_classes/alerts';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import type { JsonObject } from '../../../../shared/util_classes/json_document';
-import { LatLng } from '../../../../shared/util_classes/lat_lng';
-import { LatLngHelper } from '../../../../shared/util_classes/latlng_helper';
-import { ListItem } from '../../../../shared/util_classes/list_item';
-import { metresOfMiles } from '../../../../shared/util_classes/miles';
-import { isJsonObject, JsonReader } from '../../../map/domain/entity/json_reader';
-import { MarkerInfo } from '../../../map/domain/entity/marker_info';
+import { platform } from '@/platform/platform';
+import type { AlertRecordJson } from '@/shared/api/server_operation_types';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { Alerts } from '@/shared/util_classes/alerts';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { JsonObject } from '@/shared/util_classes/json_document';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
+import { ListItem } from '@/shared/util_classes/list_item';
+import { metresOfMiles } from '@/shared/util_classes/miles';
+import { isJsonObject, JsonReader } from '@/shared/util_classes/json_reader';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 
 /** Category key to the keys of its chosen items. */
 export type AlertDescription = Record<string, string[]>;

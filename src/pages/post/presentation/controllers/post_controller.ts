@@ -1,23 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { MapController } from '../../../../platform/maps/types';
-import { platform } from '../../../../platform/platform';
-import type { ApiResult } from '../../../../shared/api/api_result';
-import { PostAlertResult } from '../../../../shared/api/post_alert_result';
-import type { UploadResult } from '../../../../shared/api/upload_result';
-import { type AuthenticateArgs, CommonController } from '../../../../shared/common_controller';
-import { Constants } from '../../../../shared/constants';
-import { Completer } from '../../../../shared/util_classes/completer';
-import type { CategoryInterface } from '../../../../shared/util_classes/description_categories/category_interface';
-import type { LatLng } from '../../../../shared/util_classes/lat_lng';
-import { LatLngHelper } from '../../../../shared/util_classes/latlng_helper';
-import { ListItem } from '../../../../shared/util_classes/list_item';
-import { MarrowickAlert } from '../../../../shared/util_classes/marrowick_alert';
-import { SelectedItem } from '../../../../shared/util_classes/selected_item';
-import { MarkerInfo } from '../../../map/domain/entity/marker_info';
-import { ControllerState } from '../../../map/presentation/controllers/controller_state';
-import type { IPostRepository } from '../../domain/adapters/i_post_repository';
-import type { AlertModel } from '../../domain/entity/alert_model';
+import type { MapController } from '@/platform/maps/types';
+import { platform } from '@/platform/platform';
+import type { ApiResult } from '@/shared/api/api_result';
+import { PostAlertResult } from '@/shared/api/post_alert_result';
+import type { UploadResult } from '@/shared/api/upload_result';
+import { type AuthenticateArgs, CommonController } from '@/shared/common_controller';
+import { Constants } from '@/shared/constants';
+import { Completer } from '@/shared/util_classes/completer';
+import type { CategoryInterface } from '@/shared/util_classes/description_categories/category_interface';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
+import { ListItem } from '@/shared/util_classes/list_item';
+import { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
+import { SelectedItem } from '@/shared/util_classes/selected_item';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { ControllerState } from '@/pages/map/presentation/controllers/controller_state';
+import type { IPostRepository } from '@/pages/post/domain/adapters/i_post_repository';
+import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
 
 export interface DescriptionStateOptions {
   /** Tick what the edited alert's stored description names. */

@@ -1,4 +1,4 @@
-import { Constants } from '../../../../shared/constants';
+import { Constants } from '@/shared/constants';
 import { WebPage } from './web_page';
 
 /** "/post/takeaction/fosterkids": the charity donation page inside the app; nothing opens it. */

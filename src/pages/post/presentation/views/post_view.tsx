@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { usePageOpened } from '../../../../shared/use_page_opened';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { useRouteArguments } from '../../../../shared/util_classes/use_route_arguments';
-import { CommonBottomBar } from '../../../../shared/widgets/common_bottom_bar';
-import { PostController } from '../controllers/post_controller';
-import { PostButtons } from '../widgets/post_buttons';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { usePageOpened } from '@/shared/use_page_opened';
+import { RouteManager } from '@/shared/util_classes/router';
+import { useRouteArguments } from '@/shared/util_classes/use_route_arguments';
+import { CommonBottomBar } from '@/shared/widgets/common_bottom_bar';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
+import { PostButtons } from '@/pages/post/presentation/widgets/post_buttons';
 
 const OWL = require('../../../../../assets/images/owl3.webp') as number;
 /** owl3.webp's own size, drawn at a sixth of it. */

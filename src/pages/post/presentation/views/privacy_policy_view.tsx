@@ -1,4 +1,4 @@
-import { Constants } from '../../../../shared/constants';
+import { Constants } from '@/shared/constants';
 import { WebPage } from './web_page';
 
 /** "/post/takeaction/privacypolicy": the maker's terms of use inside the app. */

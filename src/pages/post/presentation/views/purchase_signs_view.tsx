@@ -1,4 +1,4 @@
-import { Constants } from '../../../../shared/constants';
+import { Constants } from '@/shared/constants';
 import { WebPage } from './web_page';
 
 /** "/post/takeaction/purchasesigns": the sign shop inside the app; nothing opens it. */

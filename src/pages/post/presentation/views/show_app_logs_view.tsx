@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
-import { TitleBar } from '../../../../shared/widgets/title_bar';
-import { PostController } from '../controllers/post_controller';
-import { getLogDetailsContent } from '../widgets/log_details';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import { TitleBar } from '@/shared/widgets/title_bar';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
+import { getLogDetailsContent } from '@/pages/post/presentation/widgets/log_details';
 
 const LINE_HEIGHT = 20;
 

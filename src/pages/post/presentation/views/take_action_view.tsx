@@ -4,19 +4,19 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PackageInfo } from '../../../../platform/device_info/types';
-import { AppColors } from '../../../../shared/app_colors';
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { usePageOpened } from '../../../../shared/use_page_opened';
-import { LocalStorageManager } from '../../../../shared/util_classes/local_storage';
-import { type RouteArguments, RouteManager } from '../../../../shared/util_classes/router';
-import { useRouteArguments } from '../../../../shared/util_classes/use_route_arguments';
-import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
-import { TitleBar } from '../../../../shared/widgets/title_bar';
-import { PostController } from '../controllers/post_controller';
-import { showSelectDatasetDialog } from '../widgets/select_dataset_dialog';
-import { TakeActionForm } from '../widgets/take_action_form';
+import type { PackageInfo } from '@/platform/device_info/types';
+import { AppColors } from '@/shared/app_colors';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { usePageOpened } from '@/shared/use_page_opened';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { type RouteArguments, RouteManager } from '@/shared/util_classes/router';
+import { useRouteArguments } from '@/shared/util_classes/use_route_arguments';
+import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import { TitleBar } from '@/shared/widgets/title_bar';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
+import { showSelectDatasetDialog } from '@/pages/post/presentation/widgets/select_dataset_dialog';
+import { TakeActionForm } from '@/pages/post/presentation/widgets/take_action_form';
 
 /** The version label's gesture counts of one opening of the page. */
 class GestureCounts {

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { platform } from '../../../../platform/platform';
-import type { WebViewController, WebViewSettings } from '../../../../platform/web_view/types';
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { Completer } from '../../../../shared/util_classes/completer';
-import { SnackBarHost, SnackBars } from '../../../../shared/widgets/snack_bar';
-import { TitleBar } from '../../../../shared/widgets/title_bar';
-import { PostController } from '../controllers/post_controller';
-import { NavigationControls } from '../widgets/navigation_controls';
-import { WebviewMenu } from '../widgets/webview_menu';
-import { WebviewMixin } from '../widgets/webview_mixin';
+import { platform } from '@/platform/platform';
+import type { WebViewController, WebViewSettings } from '@/platform/web_view/types';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { Completer } from '@/shared/util_classes/completer';
+import { SnackBarHost, SnackBars } from '@/shared/widgets/snack_bar';
+import { TitleBar } from '@/shared/widgets/title_bar';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
+import { NavigationControls } from '@/pages/post/presentation/widgets/navigation_controls';
+import { WebviewMenu } from '@/pages/post/presentation/widgets/webview_menu';
+import { WebviewMixin } from '@/pages/post/presentation/widgets/webview_mixin';
 
 /** The same for every web page of the app. */
 export const webPageSettings: WebViewSettings = {

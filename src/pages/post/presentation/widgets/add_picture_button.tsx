@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { RouteManager } from '../../../../shared/util_classes/router';
-import type { PostController } from '../controllers/post_controller';
+import { RouteManager } from '@/shared/util_classes/router';
+import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 
 const TITLE = 'Add Picture or Video';
 

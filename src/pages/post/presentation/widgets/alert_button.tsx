@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MarrowickAlert } from '../../../../shared/util_classes/marrowick_alert';
+import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
 
 interface AlertButtonProps {
   alert: MarrowickAlert;

@@ -1,6 +1,6 @@
-import { AlertTypes } from '../../../../shared/util_classes/alert_types';
-import type { CategoryInterface } from '../../../../shared/util_classes/description_categories/category_interface';
-import type { MarrowickAlert } from '../../../../shared/util_classes/marrowick_alert';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import type { CategoryInterface } from '@/shared/util_classes/description_categories/category_interface';
+import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
 
 const PERSON_KEYS = ['age', 'ethnicity', 'gender', 'hair_style', 'hair_color'] as const;
 const VEHICLE_KEYS = ['vehicle', 'vehicle_color'] as const;

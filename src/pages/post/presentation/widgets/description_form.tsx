@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CategoryInterface } from '../../../../shared/util_classes/description_categories/category_interface';
-import type { MarrowickAlert } from '../../../../shared/util_classes/marrowick_alert';
-import type { SelectedItem } from '../../../../shared/util_classes/selected_item';
-import { CheckBox } from '../../../../shared/widgets/check_box';
-import { ExpandableListView } from '../../../../shared/widgets/expandable_list_view';
-import type { PostController } from '../controllers/post_controller';
+import type { CategoryInterface } from '@/shared/util_classes/description_categories/category_interface';
+import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
+import type { SelectedItem } from '@/shared/util_classes/selected_item';
+import { CheckBox } from '@/shared/widgets/check_box';
+import { ExpandableListView } from '@/shared/widgets/expandable_list_view';
+import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 import { descriptionCategories } from './description_categories';
 
 interface DescriptionFormProps {

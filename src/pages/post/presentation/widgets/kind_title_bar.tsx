@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../../shared/app_colors';
-import type { MarrowickAlert } from '../../../../shared/util_classes/marrowick_alert';
+import { AppColors } from '@/shared/app_colors';
+import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
 import { TitleBarBack } from './title_bar_back';
 
 const HEIGHT = 56;

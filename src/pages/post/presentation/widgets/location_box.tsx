@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../shared/app_colors';
-import { useSettled } from '../../../../shared/use_settled';
-import type { LatLng } from '../../../../shared/util_classes/lat_lng';
-import type { MarrowickAlert } from '../../../../shared/util_classes/marrowick_alert';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { staticMapKey } from '../../../../shared/util_classes/static_map_key';
-import { staticMapPreviewUrl } from '../../../../shared/util_classes/static_map_preview_url';
-import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
-import { NetworkPicture } from '../../../../shared/widgets/network_picture';
-import { RaisedButton } from '../../../../shared/widgets/raised_button';
-import type { AlertModel } from '../../domain/entity/alert_model';
+import { AppColors } from '@/shared/app_colors';
+import { useSettled } from '@/shared/use_settled';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
+import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
+import { RouteManager } from '@/shared/util_classes/router';
+import { staticMapKey } from '@/shared/util_classes/static_map_key';
+import { staticMapPreviewUrl } from '@/shared/util_classes/static_map_preview_url';
+import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { RaisedButton } from '@/shared/widgets/raised_button';
+import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
 
 interface LocationBoxProps {
   model: AlertModel;

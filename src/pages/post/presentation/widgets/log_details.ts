@@ -1,8 +1,8 @@
-import { ApiUrls } from '../../../../shared/api/api_urls';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { Crypto } from '../../../../shared/util_classes/crypto';
-import type { ReadonlyJsonValue } from '../../../../shared/util_classes/json_document';
-import { LocalStorageManager } from '../../../../shared/util_classes/local_storage';
+import { ApiUrls } from '@/shared/api/api_urls';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { Crypto } from '@/shared/util_classes/crypto';
+import type { ReadonlyJsonValue } from '@/shared/util_classes/json_document';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 
 export const NULL_PUSH_TOKEN = 'NULL PushToken -- this is bad';
 

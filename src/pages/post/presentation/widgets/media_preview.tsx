@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../shared/app_colors';
-import { NetworkPicture } from '../../../../shared/widgets/network_picture';
-import { NormalPlayer } from '../../../../shared/widgets/normal_player';
-import type { AlertModel } from '../../domain/entity/alert_model';
+import { AppColors } from '@/shared/app_colors';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { NormalPlayer } from '@/shared/widgets/normal_player';
+import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
 
 /** The picture or video chosen so far, from the CDN once uploaded, else from its file. */
 export const MediaPreview = observer(function MediaPreview({ model }: { model: AlertModel }) {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { WebViewController } from '../../../../platform/web_view/types';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { useSettled } from '../../../../shared/use_settled';
-import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
-import type { SnackBars } from '../../../../shared/widgets/snack_bar';
-import { TitleBarIconButton } from '../../../../shared/widgets/title_bar_icon_button';
+import type { WebViewController } from '@/platform/web_view/types';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { useSettled } from '@/shared/use_settled';
+import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import type { SnackBars } from '@/shared/widgets/snack_bar';
+import { TitleBarIconButton } from '@/shared/widgets/title_bar_icon_button';
 
 interface NavigationControlsProps {
   controllerFuture: Promise<WebViewController>;

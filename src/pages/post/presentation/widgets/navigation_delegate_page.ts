@@ -1,4 +1,4 @@
-import { Base64 } from '../../../../shared/util_classes/base64';
+import { Base64 } from '@/shared/util_classes/base64';
 
 /** The menu's built-in page, as the data: address the web view loads. */
 export function navigationDelegatePageUrl(termsOfUseUrl: string, homePageUrl: string): string {

@@ -1,5 +1,5 @@
-import { platform } from '../../../../platform/platform';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
+import { platform } from '@/platform/platform';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
 
 const HTTPS = /^https:\/\/[^\s/?#]/i;
 

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { useSettled } from '../../../../shared/use_settled';
-import { AlertTypes } from '../../../../shared/util_classes/alert_types';
-import { Alerts } from '../../../../shared/util_classes/alerts';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import type { MarrowickAlert } from '../../../../shared/util_classes/marrowick_alert';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
-import { PostController } from '../controllers/post_controller';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { useSettled } from '@/shared/use_settled';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { Alerts } from '@/shared/util_classes/alerts';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
+import { RouteManager } from '@/shared/util_classes/router';
+import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
 import { AlertButton } from './alert_button';
 import { isDangerousKind } from './dangerous_kinds';
 import { safetyDialog } from './safety_dialog';

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { parseDecimal } from '../../../../shared/util_classes/parse_decimal';
-import type { AlertModel } from '../../domain/entity/alert_model';
+import { parseDecimal } from '@/shared/util_classes/parse_decimal';
+import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
 import { validateRadius } from './validate_radius';
 
 /** Stores the radius only when the text passes. */

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { platform } from '../../../../platform/platform';
-import { Constants } from '../../../../shared/constants';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import { Gap } from '../../../../shared/widgets/gap';
-import { RaisedButton } from '../../../../shared/widgets/raised_button';
+import { platform } from '@/platform/platform';
+import { Constants } from '@/shared/constants';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { Gap } from '@/shared/widgets/gap';
+import { RaisedButton } from '@/shared/widgets/raised_button';
 
 /** Opens the dialler with no number; the dialog stays, so the user can go on once the call is made. */
 export async function callEmergency(): Promise<void> {

@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import { LocalStorageManager } from '../../../../shared/util_classes/local_storage';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { TextButton } from '../../../../shared/widgets/text_button';
-import type { PostController } from '../controllers/post_controller';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { RouteManager } from '@/shared/util_classes/router';
+import { TextButton } from '@/shared/widgets/text_button';
+import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 
 export const DATASET_ITEMS = ['prod', 'test', 'NONE'] as const;
 

@@ -2,19 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ApiResult } from '../../../../shared/api/api_result';
-import { AuthenticateResult } from '../../../../shared/api/authenticate_result';
-import { ErrorResult } from '../../../../shared/api/error_result';
-import { PostAlertResult } from '../../../../shared/api/post_alert_result';
-import { AppColors } from '../../../../shared/app_colors';
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import { LocalStorageManager } from '../../../../shared/util_classes/local_storage';
-import type { MarrowickAlert } from '../../../../shared/util_classes/marrowick_alert';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
-import { PostController } from '../controllers/post_controller';
+import type { ApiResult } from '@/shared/api/api_result';
+import { AuthenticateResult } from '@/shared/api/authenticate_result';
+import { ErrorResult } from '@/shared/api/error_result';
+import { PostAlertResult } from '@/shared/api/post_alert_result';
+import { AppColors } from '@/shared/app_colors';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
+import { RouteManager } from '@/shared/util_classes/router';
+import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
 
 /** Back to the map tab the alert came from, opened on the alert just sent or edited. */
 export function gotoMapsRoute(controller: PostController, result: PostAlertResult): void {

@@ -1,7 +1,7 @@
-import { joinPath } from '../../../../platform/documents/types';
-import { platform } from '../../../../platform/platform';
-import type { BundledAsset } from '../../../../platform/share_sheet/types';
-import { Constants } from '../../../../shared/constants';
+import { joinPath } from '@/platform/documents/types';
+import { platform } from '@/platform/platform';
+import type { BundledAsset } from '@/platform/share_sheet/types';
+import { Constants } from '@/shared/constants';
 
 const sharePicture: BundledAsset = require('../../../../../assets/images/marrowick.share.png');
 

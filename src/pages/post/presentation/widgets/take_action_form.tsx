@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../../../../shared/constants';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { FormKey } from '../../../../shared/util_classes/form_key';
-import { type RouteArguments, RouteManager } from '../../../../shared/util_classes/router';
-import { Form } from '../../../../shared/widgets/form';
-import { RaisedButton } from '../../../../shared/widgets/raised_button';
+import { Constants } from '@/shared/constants';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { FormKey } from '@/shared/util_classes/form_key';
+import { type RouteArguments, RouteManager } from '@/shared/util_classes/router';
+import { Form } from '@/shared/widgets/form';
+import { RaisedButton } from '@/shared/widgets/raised_button';
 import { openOutsidePage } from './open_outside_page';
 import { shareApp } from './share_app';
 

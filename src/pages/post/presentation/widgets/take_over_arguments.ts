@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 
-import type { RouteArguments } from '../../../../shared/util_classes/router';
-import { MarrowickAlert } from '../../../../shared/util_classes/marrowick_alert';
-import { MarkerInfo } from '../../../map/domain/entity/marker_info';
-import { routeArgument } from '../../../map/presentation/widgets/route_argument';
-import type { AlertDescription } from '../../domain/entity/alert_model';
-import type { PostController } from '../controllers/post_controller';
+import type { RouteArguments } from '@/shared/util_classes/router';
+import { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { routeArgument } from '@/pages/map/presentation/widgets/route_argument';
+import type { AlertDescription } from '@/pages/post/domain/entity/alert_model';
+import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 import { descriptionCategories } from './description_categories';
 
 /** Only lists of texts can name ticked items; anything else in a stored description is left out. */

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import type { UploadResult } from '../../../../shared/api/upload_result';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import type { PostController } from '../controllers/post_controller';
+import type { UploadResult } from '@/shared/api/upload_result';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { RouteManager } from '@/shared/util_classes/router';
+import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 
 /** The media text holds a local file not yet sent to the CDN. */
 export function holdsLocalMedia(controller: PostController): boolean {

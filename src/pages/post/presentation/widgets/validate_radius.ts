@@ -1,5 +1,5 @@
-import { formatWireDouble } from '../../../../shared/api/wire_double';
-import { parseDecimal } from '../../../../shared/util_classes/parse_decimal';
+import { formatWireDouble } from '@/shared/api/wire_double';
+import { parseDecimal } from '@/shared/util_classes/parse_decimal';
 
 /** The farthest, in miles, that an alert may reach. */
 export const MAX_ALERT_RADIUS = 200;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CookieManager, WebViewController } from '../../../../platform/web_view/types';
-import { Constants } from '../../../../shared/constants';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { useSettled } from '../../../../shared/use_settled';
-import { LoadingWidget } from '../../../../shared/widgets/loading_widget';
-import { type SnackBars, SnackBarText } from '../../../../shared/widgets/snack_bar';
-import { TitleBarIconButton } from '../../../../shared/widgets/title_bar_icon_button';
+import type { CookieManager, WebViewController } from '@/platform/web_view/types';
+import { Constants } from '@/shared/constants';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { useSettled } from '@/shared/use_settled';
+import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import { type SnackBars, SnackBarText } from '@/shared/widgets/snack_bar';
+import { TitleBarIconButton } from '@/shared/widgets/title_bar_icon_button';
 import { MenuOptions, menuOptionsInOrder } from './menu_options';
 import { navigationDelegatePageUrl } from './navigation_delegate_page';
 

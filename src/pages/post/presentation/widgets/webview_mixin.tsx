@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { JavascriptChannel, WebViewController } from '../../../../platform/web_view/types';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { useSettled } from '../../../../shared/use_settled';
-import type { SnackBars } from '../../../../shared/widgets/snack_bar';
+import type { JavascriptChannel, WebViewController } from '@/platform/web_view/types';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { useSettled } from '@/shared/use_settled';
+import type { SnackBars } from '@/shared/widgets/snack_bar';
 
 interface FavoriteButtonProps {
   controllerFuture: Promise<WebViewController>;

@@ -1,7 +1,7 @@
-import type { HttpResponse } from '../../../../platform/http/types';
-import type { HandleAuthn } from '../../../../shared/api/handle_authn';
-import type { JsonObject } from '../../../../shared/util_classes/json_document';
-import type { ProfileModel } from '../entity/profile_model';
+import type { HttpResponse } from '@/platform/http/types';
+import type { HandleAuthn } from '@/shared/api/handle_authn';
+import type { JsonObject } from '@/shared/util_classes/json_document';
+import type { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
 
 export interface PostOptions {
   /** "application/json; charset=utf-8" unless named. */

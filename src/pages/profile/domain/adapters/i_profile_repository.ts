@@ -1,6 +1,6 @@
-import type { ApiResult } from '../../../../shared/api/api_result';
-import type { AuthenticateArgs, CommonController } from '../../../../shared/common_controller';
-import type { ProfileModel } from '../entity/profile_model';
+import type { ApiResult } from '@/shared/api/api_result';
+import type { AuthenticateArgs, CommonController } from '@/shared/common_controller';
+import type { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
 
 /** The base repository, as the controllers and the registry know it. */
 export abstract class IProfileRepository {

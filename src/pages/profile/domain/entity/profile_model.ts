@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import { isJsonObject, JsonReader } from '../../../map/domain/entity/json_reader';
-import { textForm } from '../../../map/domain/entity/text_form';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import type { JsonObject, ReadonlyJsonObject, ReadonlyJsonValue } from '../../../../shared/util_classes/json_document';
-import { LatLng } from '../../../../shared/util_classes/lat_lng';
-import { LatLngHelper } from '../../../../shared/util_classes/latlng_helper';
-import { metresOfMiles, milesOfMetres } from '../../../../shared/util_classes/miles';
+import { isJsonObject, JsonReader } from '@/shared/util_classes/json_reader';
+import { textForm } from '@/shared/util_classes/text_form';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { JsonObject, ReadonlyJsonObject, ReadonlyJsonValue } from '@/shared/util_classes/json_document';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
+import { metresOfMiles, milesOfMetres } from '@/shared/util_classes/miles';
 import { PhoneNumber } from './phone_number';
 
 const DEFAULT_ALERT_RADIUS_MILES = 3;

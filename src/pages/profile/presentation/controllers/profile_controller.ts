@@ -1,13 +1,13 @@
 import { makeObservable, observable } from 'mobx';
 
-import type { ApiResult } from '../../../../shared/api/api_result';
-import { type AuthenticateArgs, CommonController } from '../../../../shared/common_controller';
-import { Constants } from '../../../../shared/constants';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { LoadState } from '../../../../shared/util_classes/load_state';
-import { TextEditingController } from '../../../../shared/util_classes/text_editing_controller';
-import type { IProfileRepository } from '../../domain/adapters/i_profile_repository';
-import type { ProfileModel } from '../../domain/entity/profile_model';
+import type { ApiResult } from '@/shared/api/api_result';
+import { type AuthenticateArgs, CommonController } from '@/shared/common_controller';
+import { Constants } from '@/shared/constants';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { LoadState } from '@/shared/util_classes/load_state';
+import { TextEditingController } from '@/shared/util_classes/text_editing_controller';
+import type { IProfileRepository } from '@/pages/profile/domain/adapters/i_profile_repository';
+import type { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
 
 /** When the phone field checks itself: never on its own, on each change, or always. */
 export type AutovalidateMode = 'disabled' | 'onUserInteraction' | 'always';

@@ -2,12 +2,12 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { DependencyRegistry } from '../../../../shared/dependency_registry';
-import { usePageOpened } from '../../../../shared/use_page_opened';
-import { useRouteArguments } from '../../../../shared/util_classes/use_route_arguments';
-import { CommonBottomBar } from '../../../../shared/widgets/common_bottom_bar';
-import { ProfileController } from '../controllers/profile_controller';
-import { ProfileForm } from '../widgets/profile_form';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { usePageOpened } from '@/shared/use_page_opened';
+import { useRouteArguments } from '@/shared/util_classes/use_route_arguments';
+import { CommonBottomBar } from '@/shared/widgets/common_bottom_bar';
+import { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
+import { ProfileForm } from '@/pages/profile/presentation/widgets/profile_form';
 
 /** "/profile": the profile form above the bottom bar. */
 export const ProfileView = observer(function ProfileView() {

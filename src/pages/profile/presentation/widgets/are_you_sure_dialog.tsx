@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import { Gap } from '../../../../shared/widgets/gap';
-import { RaisedButton } from '../../../../shared/widgets/raised_button';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { Gap } from '@/shared/widgets/gap';
+import { RaisedButton } from '@/shared/widgets/raised_button';
 
 const CONFIRM_GREEN = '#4CAF50';
 

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../../../shared/app_colors';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
+import { AppColors } from '@/shared/app_colors';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { type PhoneCountry, phoneCountries } from './phone_countries';
 
 /** The countries with their flags and dial codes, narrowed by what is typed; a tap closes it with the country's code. */

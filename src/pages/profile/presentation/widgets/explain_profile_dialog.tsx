@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { Gap } from '../../../../shared/widgets/gap';
-import { RaisedButton } from '../../../../shared/widgets/raised_button';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { RouteManager } from '@/shared/util_classes/router';
+import { Gap } from '@/shared/widgets/gap';
+import { RaisedButton } from '@/shared/widgets/raised_button';
 
 const NEAR_ME_TAB = 1;
 const NEIGHBORHOOD_TAB = 2;

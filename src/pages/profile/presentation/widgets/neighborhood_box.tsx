@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import type { LatLng } from '../../../../shared/util_classes/lat_lng';
-import { RouteManager } from '../../../../shared/util_classes/router';
-import { staticMapPreviewUrl } from '../../../../shared/util_classes/static_map_preview_url';
-import { NetworkPicture } from '../../../../shared/widgets/network_picture';
-import { RaisedButton } from '../../../../shared/widgets/raised_button';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import type { LatLng } from '@/shared/util_classes/lat_lng';
+import { RouteManager } from '@/shared/util_classes/router';
+import { staticMapPreviewUrl } from '@/shared/util_classes/static_map_preview_url';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { RaisedButton } from '@/shared/widgets/raised_button';
 
 const NEIGHBORHOOD_TAB = 2;
 const ICON = 'neighborhood.icon.small.png';

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import { useFormField } from '../../../../shared/widgets/use_form_field';
-import type { PhoneNumber } from '../../domain/entity/phone_number';
-import type { AutovalidateMode } from '../controllers/profile_controller';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { useFormField } from '@/shared/widgets/use_form_field';
+import type { PhoneNumber } from '@/pages/profile/domain/entity/phone_number';
+import type { AutovalidateMode } from '@/pages/profile/presentation/controllers/profile_controller';
 import { CountryPickerDialog } from './country_picker_dialog';
 import { checkPhoneNumber, type CheckedPhone, dialCodeOf } from './phone_number_check';
 import { flagOf } from './phone_countries';

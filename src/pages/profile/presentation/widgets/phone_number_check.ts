@@ -1,6 +1,6 @@
 import { type CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js';
 
-import { PhoneNumber } from '../../domain/entity/phone_number';
+import { PhoneNumber } from '@/pages/profile/domain/entity/phone_number';
 
 /** What a typed number may hold besides digits: the usual separators, nothing else. */
 const PHONE_TEXT = /^[\d\s().-]+$/;

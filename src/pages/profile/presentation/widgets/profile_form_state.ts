@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 
-import { platform } from '../../../../platform/platform';
-import { ErrorResult } from '../../../../shared/api/error_result';
-import { LoggerUtil } from '../../../../shared/logger/logger_utils';
-import { DialogHelper } from '../../../../shared/util_classes/dialog_helper';
-import { FormKey } from '../../../../shared/util_classes/form_key';
-import { LoadingButtonController } from '../../../../shared/util_classes/loading_button_controller';
-import type { ProfileModel } from '../../domain/entity/profile_model';
-import type { ProfileController } from '../controllers/profile_controller';
+import { platform } from '@/platform/platform';
+import { ErrorResult } from '@/shared/api/error_result';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { FormKey } from '@/shared/util_classes/form_key';
+import { LoadingButtonController } from '@/shared/util_classes/loading_button_controller';
+import type { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
+import type { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
 import { showAreYouSureDialog } from './are_you_sure_dialog';
 
 /** How long a tick or a cross shows before the button reads its label again. */

@@ -1,7 +1,7 @@
 // The profile form's checks: each gives the field's error text, or null when the text will do.
-import { formatWireDouble } from '../../../../shared/api/wire_double';
-import { isEmailAddress } from '../../../../shared/util_classes/is_email_address';
-import { parseDecimal } from '../../../../shared/util_classes/parse_decimal';
+import { formatWireDouble } from '@/shared/api/wire_double';
+import { isEmailAddress } from '@/shared/util_classes/is_email_address';
+import { parseDecimal } from '@/shared/util_classes/parse_decimal';
 
 const MAX_ALERT_RADIUS_MILES = 200;
 const MAX_MAP_RADIUS_MILES = 2000;

@@ -1,6 +1,6 @@
-import type { TextEditingController } from '../../../../shared/util_classes/text_editing_controller';
-import type { ProfileModel } from '../../domain/entity/profile_model';
-import type { ProfileController } from '../controllers/profile_controller';
+import type { TextEditingController } from '@/shared/util_classes/text_editing_controller';
+import type { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
+import type { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
 import { validateMapRadius, validateUsersAlertRadius } from './profile_validators';
 
 /** One of the profile's radius fields: what it shows, how it checks, where its text lives and goes. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../src/shared/util_classes/json_document';
+import type { JsonObject } from '@/shared/util_classes/json_document';
 
 /** A complete alert record as the server sends it, keys deliberately out of the app's order. */
 export function alertRecord(overrides: JsonObject = {}): JsonObject {

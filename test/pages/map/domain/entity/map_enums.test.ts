@@ -1,5 +1,5 @@
-import { AlertScannerStatus } from '../../../../../src/pages/map/domain/entity/alert_scanner_status';
-import { SeeAlert } from '../../../../../src/pages/map/domain/entity/see_alert';
+import { AlertScannerStatus } from '@/pages/map/domain/entity/alert_scanner_status';
+import { SeeAlert } from '@/pages/map/domain/entity/see_alert';
 
 describe('SeeAlert', () => {
   it('keeps its members in their fixed order', () => {

@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 
-import { MapModel, type SkippedAlert } from '../../../../../src/pages/map/domain/entity/map_model';
-import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
-import { DialogHelper } from '../../../../../src/shared/util_classes/dialog_helper';
-import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
+import { MapModel, type SkippedAlert } from '@/pages/map/domain/entity/map_model';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { LatLng } from '@/shared/util_classes/lat_lng';
 import { alertRecord, alertRecordWithout } from './alert_record_fixture';
 
 const storedPosition = new LatLng(40.7128, -74.006);

@@ -1,7 +1,7 @@
-import { AlertTypes } from '../../../../../src/shared/util_classes/alert_types';
-import { DialogHelper } from '../../../../../src/shared/util_classes/dialog_helper';
-import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
-import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { createFakePlatform } from '../../../../support/fake_platform';
 import { alertRecord, alertRecordWithout } from './alert_record_fixture';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AlertScannerStatus } from '../../../../../src/pages/map/domain/entity/alert_scanner_status';
-import { fromScreen } from '../../../../../src/platform/maps/web_mercator';
-import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
-import { LatLngHelper } from '../../../../../src/shared/util_classes/latlng_helper';
-import { RouteManager } from '../../../../../src/shared/util_classes/router';
+import { AlertScannerStatus } from '@/pages/map/domain/entity/alert_scanner_status';
+import { fromScreen } from '@/platform/maps/web_mercator';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
+import { RouteManager } from '@/shared/util_classes/router';
 import { sentOperations, until } from '../../../../support/rest_session';
 import { alertRecord } from '../../domain/entity/alert_record_fixture';
 import { closeDialogs, layOutMap, MAP_SIZE, openMapPage, panelTitle } from '../../support/map_page';

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet, Text } from 'react-native';
 
-import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
-import { SendInfoAboutMissingView } from '../../../../../src/pages/map/presentation/views/send_info_about_missing_view';
-import type { FakeClock } from '../../../../../src/platform/clock/fake';
-import { AppNavigator } from '../../../../../src/routes/app_navigator';
-import type { JsonObject } from '../../../../../src/shared/util_classes/json_document';
-import { RouteManager } from '../../../../../src/shared/util_classes/router';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { SendInfoAboutMissingView } from '@/pages/map/presentation/views/send_info_about_missing_view';
+import type { FakeClock } from '@/platform/clock/fake';
+import { AppNavigator } from '@/routes/app_navigator';
+import type { JsonObject } from '@/shared/util_classes/json_document';
+import { RouteManager } from '@/shared/util_classes/router';
 import { neighbourUser, previewUser } from '../../../../devserver/support/wire_client';
 import { sentOperations, until } from '../../../../support/rest_session';
 import { alertRecord } from '../../domain/entity/alert_record_fixture';

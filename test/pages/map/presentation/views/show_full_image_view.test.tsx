@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ShowFullImageView } from '../../../../../src/pages/map/presentation/views/show_full_image_view';
-import { FakeBuildConfig } from '../../../../../src/platform/build_config/fake';
-import { AppNavigator } from '../../../../../src/routes/app_navigator';
-import { BuildEnv } from '../../../../../src/shared/build_env';
-import { type RouteArguments, RouteManager } from '../../../../../src/shared/util_classes/router';
+import { ShowFullImageView } from '@/pages/map/presentation/views/show_full_image_view';
+import { FakeBuildConfig } from '@/platform/build_config/fake';
+import { AppNavigator } from '@/routes/app_navigator';
+import { BuildEnv } from '@/shared/build_env';
+import { type RouteArguments, RouteManager } from '@/shared/util_classes/router';
 import { createFakePlatform } from '../../../../support/fake_platform';
 
 const PICTURE = 'https://media.example/file/prodpictures/house_fire.png';

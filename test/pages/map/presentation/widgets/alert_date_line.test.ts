@@ -1,4 +1,4 @@
-import { alertDateLine } from '../../../../../src/pages/map/presentation/widgets/alert_date_line';
+import { alertDateLine } from '@/pages/map/presentation/widgets/alert_date_line';
 
 // Local times: Jest runs in America/New_York.
 test.each([

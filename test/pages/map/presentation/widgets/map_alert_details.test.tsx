@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AlertTypes } from '../../../../../src/shared/util_classes/alert_types';
-import { Alerts } from '../../../../../src/shared/util_classes/alerts';
-import { RouteManager } from '../../../../../src/shared/util_classes/router';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { Alerts } from '@/shared/util_classes/alerts';
+import { RouteManager } from '@/shared/util_classes/router';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { sentOperations, sentRequests, until } from '../../../../support/rest_session';
 import { closeDialogs, openAlert, openMapPage, panelTitle } from '../../support/map_page';

@@ -1,7 +1,7 @@
-import { AlertModel } from '../../../../../src/pages/post/domain/entity/alert_model';
-import { DialogHelper } from '../../../../../src/shared/util_classes/dialog_helper';
-import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
-import { ListItem } from '../../../../../src/shared/util_classes/list_item';
+import { AlertModel } from '@/pages/post/domain/entity/alert_model';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import { ListItem } from '@/shared/util_classes/list_item';
 import { startStore } from '../../../../support/store_platform';
 
 const made = 1767258000000;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { fromScreen } from '../../../../../src/platform/maps/web_mercator';
-import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
+import { fromScreen } from '@/platform/maps/web_mercator';
+import { LatLng } from '@/shared/util_classes/lat_lng';
 import { until } from '../../../../support/rest_session';
 import { devicePosition, offset } from '../../../map/support/map_session';
 import { closeDialogs, currentRoute, descriptionShown, MAP_SIZE, openPostPage, type PostPage, tapKind } from '../../support/post_page';

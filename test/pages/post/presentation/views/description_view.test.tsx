@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
-import { descriptionCategories } from '../../../../../src/pages/post/presentation/widgets/description_categories';
-import { validateRadius } from '../../../../../src/pages/post/presentation/widgets/validate_radius';
-import { fromScreen } from '../../../../../src/platform/maps/web_mercator';
-import { AlertTypes } from '../../../../../src/shared/util_classes/alert_types';
-import { Alerts } from '../../../../../src/shared/util_classes/alerts';
-import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
-import type { RouteArguments } from '../../../../../src/shared/util_classes/router';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { descriptionCategories } from '@/pages/post/presentation/widgets/description_categories';
+import { validateRadius } from '@/pages/post/presentation/widgets/validate_radius';
+import { fromScreen } from '@/platform/maps/web_mercator';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { Alerts } from '@/shared/util_classes/alerts';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import type { RouteArguments } from '@/shared/util_classes/router';
 import { until } from '../../../../support/rest_session';
 import { devicePosition, offset } from '../../../map/support/map_session';
 import {

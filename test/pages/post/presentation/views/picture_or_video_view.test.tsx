@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
-import { AlertTypes } from '../../../../../src/shared/util_classes/alert_types';
-import { Alerts } from '../../../../../src/shared/util_classes/alerts';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { Alerts } from '@/shared/util_classes/alerts';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { encipherCredentials } from '../../../../support/encipher_credentials';
 import { until } from '../../../../support/rest_session';

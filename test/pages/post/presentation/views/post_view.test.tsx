@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ListItem } from '../../../../../src/shared/util_classes/list_item';
+import { ListItem } from '@/shared/util_classes/list_item';
 import { captureLog } from '../../../map/support/map_session';
 import { closeDialogs, currentRoute, openPostPage, tapKind } from '../../support/post_page';
 import { until } from '../../../../support/rest_session';

@@ -3,9 +3,9 @@ import { createHash } from 'crypto';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { PostBinding } from '../../../../../src/pages/post/bindings/post_binding';
-import { ShowAppLogsView } from '../../../../../src/pages/post/presentation/views/show_app_logs_view';
-import { DependencyRegistry } from '../../../../../src/shared/dependency_registry';
+import { PostBinding } from '@/pages/post/bindings/post_binding';
+import { ShowAppLogsView } from '@/pages/post/presentation/views/show_app_logs_view';
+import { DependencyRegistry } from '@/shared/dependency_registry';
 import { startStore } from '../../../../support/store_platform';
 
 const sha1Base64 = (text: string) => createHash('sha1').update(text, 'utf8').digest('base64');

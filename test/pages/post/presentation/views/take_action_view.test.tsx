@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PostController } from '../../../../../src/pages/post/presentation/controllers/post_controller';
-import { DependencyRegistry } from '../../../../../src/shared/dependency_registry';
-import { LoggerUtil } from '../../../../../src/shared/logger/logger_utils';
-import { DialogStack } from '../../../../../src/shared/util_classes/dialog_stack';
-import { LocalStorageManager } from '../../../../../src/shared/util_classes/local_storage';
-import { RouteManager } from '../../../../../src/shared/util_classes/router';
+import { PostController } from '@/pages/post/presentation/controllers/post_controller';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { RouteManager } from '@/shared/util_classes/router';
 import { until } from '../../../../support/rest_session';
 import { closeDialogs, freshDialogStack, openTakeAction, outsidePages } from '../../support/take_action_page';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { PostBinding } from '../../../../../src/pages/post/bindings/post_binding';
-import { FosterKidsView } from '../../../../../src/pages/post/presentation/views/foster_kids_view';
-import { PrivacyPolicyView } from '../../../../../src/pages/post/presentation/views/privacy_policy_view';
-import { PurchaseSignsView } from '../../../../../src/pages/post/presentation/views/purchase_signs_view';
-import { MenuOptions, menuOptionText, menuOptionsInOrder } from '../../../../../src/pages/post/presentation/widgets/menu_options';
-import { getCookieList } from '../../../../../src/pages/post/presentation/widgets/webview_menu';
-import { Base64 } from '../../../../../src/shared/util_classes/base64';
-import { DependencyRegistry } from '../../../../../src/shared/dependency_registry';
-import { LoggerUtil } from '../../../../../src/shared/logger/logger_utils';
-import { SnackBars } from '../../../../../src/shared/widgets/snack_bar';
+import { PostBinding } from '@/pages/post/bindings/post_binding';
+import { FosterKidsView } from '@/pages/post/presentation/views/foster_kids_view';
+import { PrivacyPolicyView } from '@/pages/post/presentation/views/privacy_policy_view';
+import { PurchaseSignsView } from '@/pages/post/presentation/views/purchase_signs_view';
+import { MenuOptions, menuOptionText, menuOptionsInOrder } from '@/pages/post/presentation/widgets/menu_options';
+import { getCookieList } from '@/pages/post/presentation/widgets/webview_menu';
+import { Base64 } from '@/shared/util_classes/base64';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { SnackBars } from '@/shared/widgets/snack_bar';
 import { installStorePlatform, type StorePlatform } from '../../../../support/store_platform';
 import { outsidePages } from '../../support/take_action_page';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MarkerInfo } from '../../../../../src/pages/map/domain/entity/marker_info';
-import { Alerts } from '../../../../../src/shared/util_classes/alerts';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { Alerts } from '@/shared/util_classes/alerts';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { until } from '../../../../support/rest_session';
 import { devicePosition, postAlert } from '../../../map/support/map_session';

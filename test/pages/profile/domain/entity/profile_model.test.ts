@@ -1,8 +1,8 @@
-import { PhoneNumber } from '../../../../../src/pages/profile/domain/entity/phone_number';
-import { ProfileModel, type ProfileModelFields } from '../../../../../src/pages/profile/domain/entity/profile_model';
-import { DialogHelper } from '../../../../../src/shared/util_classes/dialog_helper';
-import { LatLng } from '../../../../../src/shared/util_classes/lat_lng';
-import type { LocalStorageManager } from '../../../../../src/shared/util_classes/local_storage';
+import { PhoneNumber } from '@/pages/profile/domain/entity/phone_number';
+import { ProfileModel, type ProfileModelFields } from '@/pages/profile/domain/entity/profile_model';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { LatLng } from '@/shared/util_classes/lat_lng';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { startStore } from '../../../../support/store_platform';
 
 let store: LocalStorageManager;

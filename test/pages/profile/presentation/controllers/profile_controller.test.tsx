@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ProfileBinding } from '../../../../../src/pages/profile/bindings/profile_binding';
-import { ProfileController } from '../../../../../src/pages/profile/presentation/controllers/profile_controller';
-import type { FakeClock } from '../../../../../src/platform/clock/fake';
-import { Constants } from '../../../../../src/shared/constants';
-import { DependencyRegistry } from '../../../../../src/shared/dependency_registry';
-import { LoggerUtil } from '../../../../../src/shared/logger/logger_utils';
-import { DialogHelper } from '../../../../../src/shared/util_classes/dialog_helper';
-import type { LocalStorageManager } from '../../../../../src/shared/util_classes/local_storage';
-import { DialogHost } from '../../../../../src/shared/widgets/dialog_host';
+import { ProfileBinding } from '@/pages/profile/bindings/profile_binding';
+import { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
+import type { FakeClock } from '@/platform/clock/fake';
+import { Constants } from '@/shared/constants';
+import { DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { DialogHost } from '@/shared/widgets/dialog_host';
 import {
   closeProfileGroup,
   previewProfileJson,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogStack } from '../../../../../src/shared/util_classes/dialog_stack';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
 import { neighbourUser, previewUser } from '../../../../devserver/support/wire_client';
 import { sentRequests, signIn, until } from '../../../../support/rest_session';
 import { standInServerForFile } from '../../../../support/stand_in_server';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { LoggerUtil } from '../../../../../src/shared/logger/logger_utils';
-import { RouteManager } from '../../../../../src/shared/util_classes/router';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { RouteManager } from '@/shared/util_classes/router';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { previewProfileJson, sentOperations, sentRequests, until } from '../../../../support/rest_session';
 import {

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue, ReadonlyJsonObject, ReadonlyJsonValue } from '../../../../shared/util_classes/json_document';
-import { textForm } from './text_form';
+import type { JsonObject, JsonValue, ReadonlyJsonObject, ReadonlyJsonValue } from '@/shared/util_classes/json_document';
+import { textForm } from '@/shared/util_classes/text_form';
 
 export function isJsonObject(value: unknown): value is ReadonlyJsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

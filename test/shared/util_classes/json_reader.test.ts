@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../../src/pages/map/domain/entity/json_reader';
+import { JsonReader } from '@/shared/util_classes/json_reader';
 
 describe('objectOrNull', () => {
   test('gives a deep copy that can be changed while the decoded value stays frozen', () => {
