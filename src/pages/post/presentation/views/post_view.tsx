@@ -50,5 +50,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   grid: { flex: 1 },
   owlRow: { alignItems: 'center' },
-  owlTap: { borderRadius: 1000, overflow: 'hidden' },
+  // The owl is small; the round tap area around it is kept at a finger's size.
+  owlTap: { borderRadius: 1000, overflow: 'hidden', padding: 14 },
 });
