@@ -29,6 +29,10 @@ export function IframeWebView({ initialUrl, channel, onCreated, onNavigationRefu
         target.src = url;
       }
     };
+    const push = (url: string) => {
+      const { entries, index } = history.current;
+      history.current = { entries: [...entries.slice(0, index + 1), url], index: index + 1 };
+    };
     const step = (by: number) => {
       const next = history.current.index + by;
       if (next < 0 || next >= history.current.entries.length) return;
@@ -43,8 +47,7 @@ export function IframeWebView({ initialUrl, channel, onCreated, onNavigationRefu
       if (report?.page !== undefined) {
         if (report.page !== current()) {
           bridge.abandonAll('The page changed before the script answered.');
-          const { entries, index } = history.current;
-          history.current = { entries: [...entries.slice(0, index + 1), report.page], index: index + 1 };
+          push(report.page);
         }
         return;
       }
@@ -73,8 +76,7 @@ export function IframeWebView({ initialUrl, channel, onCreated, onNavigationRefu
       loadUrl: async (url) => {
         loadedByApp.add(url);
         if (!mayNavigate(url, loadedByApp)) return;
-        const { entries, index } = history.current;
-        history.current = { entries: [...entries.slice(0, index + 1), url], index: index + 1 };
+        push(url);
         show(url);
       },
       // The browser keeps its cache to itself.
