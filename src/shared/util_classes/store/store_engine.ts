@@ -3,9 +3,9 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { errorText } from '@/shared/util_classes/error_text';
 import { type DocumentProblem, JsonDocument, type JsonObject, type ReadonlyJsonObject } from '@/shared/util_classes/json_document';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { ReadWriteLock } from '@/shared/util_classes/read_write_lock';
 import { ItemCatalogue, type ItemKey } from './item_catalogue';
-import { isJsonObject } from './json_members';
 
 const DOCUMENT_NAME = 'marrowickLocalStorage';
 
