@@ -5,11 +5,12 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { RouteManager } from '@/shared/util_classes/router';
 import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
+import { isUploadedMedia } from './is_uploaded_media';
 
 /** The media text holds a local file not yet sent to the CDN. */
 export function holdsLocalMedia(controller: PostController): boolean {
   const media = controller.state.value?.pictureOrVideo ?? '';
-  return media !== '' && !media.startsWith('http');
+  return media !== '' && !isUploadedMedia(media);
 }
 
 function showUploadFailed(reason: string): void {
