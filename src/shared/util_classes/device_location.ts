@@ -8,6 +8,7 @@ import { LocationInfoDialog } from '@/shared/widgets/location_info_dialog';
 import { Completer } from './completer';
 import { delay } from './delay';
 import { DialogHelper } from './dialog_helper';
+import { errorText } from './error_text';
 import { LatLng } from './lat_lng';
 import { LocalStorageManager } from './local_storage';
 import { ManualLocationPicker } from './manual_location_picker';
@@ -158,10 +159,6 @@ export class DeviceLocation {
 
 function release(completer: Completer<boolean>): void {
   if (!completer.isCompleted) completer.complete(true);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function stackOf(error: unknown): string {

@@ -1,4 +1,5 @@
 import { joinPath, type FilesPort } from '@/platform/documents/types';
+import { errorText } from './error_text';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -135,7 +136,7 @@ export class JsonDocument {
       if (retry) this.loading = undefined;
       this.problems.push({
         text:
-          `${this.name} could not be loaded (${messageOf(error)}); the app goes on with what it holds in memory` +
+          `${this.name} could not be loaded (${errorText(error)}); the app goes on with what it holds in memory` +
           (retry ? ' and tries to load it again at its next use' : ' until it is started again'),
         failed: true,
       });
@@ -197,10 +198,6 @@ export class JsonDocument {
     this.members = new Map();
     for (const [key, value] of Object.entries(parsed)) this.set(key, value);
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function parseObject(text: string): JsonObject | Error {

@@ -1,5 +1,5 @@
 /** The server keeps every radius in metres; the app shows and edits them in miles. */
-export const METRES_PER_MILE = 1609.344;
+const METRES_PER_MILE = 1609.344;
 
 /** Metres as miles rounded to hundredths, as the radius pickers show them. */
 export function milesOfMetres(metres: number): number {

@@ -65,8 +65,9 @@ export function _handleMessageForeground(message: RemoteMessage): void {
 
 export function _handleMessageBackground(message: RemoteMessage): void {
   LoggerUtil.write('Got a message that has opened the app!');
-  LoggerUtil.write(`Message data: ${dataText(message)}`);
-  void openMapSafely(dataText(message));
+  const payload = dataText(message);
+  LoggerUtil.write(`Message data: ${payload}`);
+  void openMapSafely(payload);
 }
 
 /** The local-notification service's tap callback; also gets the tap that started the app. */

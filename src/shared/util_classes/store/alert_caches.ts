@@ -1,7 +1,8 @@
 import type { JsonObject, JsonValue, ReadonlyJsonObject } from '@/shared/util_classes/json_document';
 import type { LatLng } from '@/shared/util_classes/lat_lng';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { ItemCatalogue, type MapName } from './item_catalogue';
-import { isJsonObject, jsonCopy } from './json_members';
+import { jsonCopy } from './json_members';
 import { ProfileState } from './profile_state';
 import { StoreEngine } from './store_engine';
 

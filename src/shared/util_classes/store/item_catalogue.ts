@@ -1,7 +1,7 @@
 import { BuildEnv } from '@/shared/build_env';
 import type { JsonDocument, JsonObject } from '@/shared/util_classes/json_document';
 import { LatLng } from '@/shared/util_classes/lat_lng';
-import { isJsonObject } from './json_members';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
 
 export type MapName = 'nearme' | 'neighborhood';
 export type AlertStorageKey = `alertStorage${MapName}`;

@@ -1,8 +1,4 @@
-import type { JsonValue, ReadonlyJsonObject, ReadonlyJsonValue } from '@/shared/util_classes/json_document';
-
-export function isJsonObject<T extends ReadonlyJsonValue>(value: T | undefined): value is Extract<T, ReadonlyJsonObject> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import type { JsonValue, ReadonlyJsonValue } from '@/shared/util_classes/json_document';
 
 /** A member that holds null, or anything but text, counts as absent. */
 export function textOrNull(value: ReadonlyJsonValue | undefined): string | null {

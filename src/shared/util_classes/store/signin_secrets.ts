@@ -2,7 +2,7 @@ import { PlatformError } from '@/platform/errors';
 import { platform } from '@/platform/platform';
 import type { SecureStoreOptions } from '@/platform/secure_store/types';
 import type { JsonDocument, ReadonlyJsonObject } from '@/shared/util_classes/json_document';
-import { isJsonObject } from './json_members';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { StoreEngine } from './store_engine';
 
 const SIGNIN_SECRETS = ['authToken', 'uploadApiKey', 'uploadApiSecret'] as const;

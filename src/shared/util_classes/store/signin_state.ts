@@ -6,8 +6,9 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { Base64 } from '@/shared/util_classes/base64';
 import { Crypto } from '@/shared/util_classes/crypto';
 import type { JsonDocument, JsonObject, ReadonlyJsonObject } from '@/shared/util_classes/json_document';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { ItemCatalogue } from './item_catalogue';
-import { isJsonObject, textOrNull } from './json_members';
+import { textOrNull } from './json_members';
 import { SigninSecrets, type SigninSecret } from './signin_secrets';
 import { StoreEngine } from './store_engine';
 

@@ -1,10 +1,11 @@
 import { platform } from '@/platform/platform';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { errorText } from '@/shared/util_classes/error_text';
 import { type DocumentProblem, JsonDocument, type JsonObject, type ReadonlyJsonObject } from '@/shared/util_classes/json_document';
+import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { ReadWriteLock } from '@/shared/util_classes/read_write_lock';
 import { ItemCatalogue, type ItemKey } from './item_catalogue';
-import { isJsonObject } from './json_members';
 
 const DOCUMENT_NAME = 'marrowickLocalStorage';
 
@@ -132,8 +133,7 @@ export class StoreEngine {
     } catch (error) {
       if (_saveFailing) return;
       _saveFailing = true;
-      const message = error instanceof Error ? error.message : String(error);
-      report({ text: `${DOCUMENT_NAME} could not be saved (${message}); the app goes on with the change in memory`, failed: true });
+      report({ text: `${DOCUMENT_NAME} could not be saved (${errorText(error)}); the app goes on with the change in memory`, failed: true });
     }
   }
 
