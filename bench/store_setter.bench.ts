@@ -17,7 +17,7 @@ import { BuildEnv } from '@/shared/build_env';
 import type { JsonObject } from '@/shared/util_classes/json_document';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { RandomGenerator } from '@/shared/util_classes/random_generator';
-import { report } from './support/targets';
+import { median, report } from './support/targets';
 
 const ALERTS_PER_CACHE = 10_000;
 const WARM_UP = 3;
@@ -100,13 +100,12 @@ async function main(): Promise<number> {
     const documentBytes = Buffer.byteLength(readFileSync(path.join(files.documentsDirectory, 'marrowickLocalStorage'), 'utf8'));
     const bytesPerSetter = files.bytesWritten / SETTERS;
     const ratio = bytesPerSetter / documentBytes;
-    const sorted = [...times].sort((a, b) => a - b);
     const result = {
       alertsPerCache: ALERTS_PER_CACHE,
       documentBytes,
       setters: SETTERS,
       msPerSetterMean: round(times.reduce((sum, time) => sum + time, 0) / SETTERS),
-      msPerSetterMedian: round(sorted[Math.floor(SETTERS / 2)]),
+      msPerSetterMedian: round(median(times)),
       bytesWrittenPerSetter: Math.round(bytesPerSetter),
       ratio: round(ratio, 4),
       targetRatio: TARGET_RATIO,

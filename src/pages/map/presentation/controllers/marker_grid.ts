@@ -35,6 +35,8 @@ const ENTRY_WIDTH = 5;
  */
 export class MarkerGrid {
   static readonly ENTRY_WIDTH = ENTRY_WIDTH;
+  static readonly DEGREES_TO_RADIANS = DEGREES_TO_RADIANS;
+  static readonly METRES_PER_DEGREE = METRES_PER_DEGREE;
 
   indices = new Int32Array(INITIAL_ENTRIES);
   entries = new Float64Array(INITIAL_ENTRIES * ENTRY_WIDTH);

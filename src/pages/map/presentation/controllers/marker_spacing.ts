@@ -11,8 +11,7 @@ const SEARCH_METRES = MIN_SPACING_METRES * (1 + 1e-6);
  * cells to look up for each search, larger ones more positions to read in each.
  */
 const CELL_METRES = 3 * MIN_SPACING_METRES;
-const DEGREES_TO_RADIANS = 0.017453292519943295;
-const METRES_PER_DEGREE = 6378137 * DEGREES_TO_RADIANS;
+const { DEGREES_TO_RADIANS, METRES_PER_DEGREE } = MarkerGrid;
 const SEARCH_LATITUDE_DEGREES = SEARCH_METRES / METRES_PER_DEGREE;
 /**
  * Up to this latitude, the flat-earth distance of two positions within twice the spacing,
