@@ -156,11 +156,11 @@ export class PostController extends CommonController {
     this.selectedAlertType = kind;
   }
 
-  /** None keeps the current criterion. */
   setSelectedDataset(dataset: string): void {
     this.selectedDataset = dataset;
   }
 
+  /** None keeps the current criterion. */
   setSelectedDropDown(criterion: ListItem | null): void {
     if (criterion === null) return;
     this.alertModel.selectedDropDown = criterion;

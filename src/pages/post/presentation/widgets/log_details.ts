@@ -1,8 +1,8 @@
 import { ApiUrls } from '@/shared/api/api_urls';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { Crypto } from '@/shared/util_classes/crypto';
-import type { ReadonlyJsonValue } from '@/shared/util_classes/json_document';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { textForm } from '@/shared/util_classes/text_form';
 
 export const NULL_PUSH_TOKEN = 'NULL PushToken -- this is bad';
 
@@ -30,16 +30,5 @@ export async function getLogDetailsContent(): Promise<string> {
     ['Push Token Hash: ', pushTokenHash],
     ['Device Info: ', deviceInfo],
   ];
-  return lines.map(([name, value]) => `${name}${valueText(value as ReadonlyJsonValue | undefined)}\n`).join('') + logs;
-}
-
-/** As a map prints itself: "{key: value, …}", lists as "[a, b]", a missing value as null, texts unquoted. */
-function valueText(value: ReadonlyJsonValue | undefined): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Readonly<Record<string, ReadonlyJsonValue>>);
-    return `{${entries.map(([key, member]) => `${key}: ${valueText(member)}`).join(', ')}}`;
-  }
-  return String(value);
+  return lines.map(([name, value]) => `${name}${textForm(value)}\n`).join('') + logs;
 }

@@ -5,11 +5,12 @@ import { AppColors } from '@/shared/app_colors';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { NormalPlayer } from '@/shared/widgets/normal_player';
 import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
+import { isUploadedMedia } from './is_uploaded_media';
 
 /** The picture or video chosen so far, from the CDN once uploaded, else from its file. */
 export const MediaPreview = observer(function MediaPreview({ model }: { model: AlertModel }) {
   const media = model.pictureOrVideo;
-  const uploaded = media.startsWith('http');
+  const uploaded = isUploadedMedia(media);
   let content;
   if (media === '') {
     content = <Text style={styles.none}>No picture/video selected.</Text>;

@@ -4,6 +4,7 @@ import { platform } from '@/platform/platform';
 import { Constants } from '@/shared/constants';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { errorText } from '@/shared/util_classes/error_text';
 import { Gap } from '@/shared/widgets/gap';
 import { RaisedButton } from '@/shared/widgets/raised_button';
 
@@ -15,7 +16,7 @@ export async function callEmergency(): Promise<void> {
     await platform().urlOpener.open(uri);
   } catch (error) {
     // A tablet without a dialler: nothing to show, and no press may end in an unhandled rejection.
-    LoggerUtil.write(error instanceof Error ? error.message : String(error), true);
+    LoggerUtil.write(errorText(error), true);
   }
 }
 

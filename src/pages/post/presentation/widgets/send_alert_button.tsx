@@ -10,6 +10,7 @@ import { AppColors } from '@/shared/app_colors';
 import { DependencyRegistry } from '@/shared/dependency_registry';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { errorText } from '@/shared/util_classes/error_text';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
 import { RouteManager } from '@/shared/util_classes/router';
@@ -71,7 +72,7 @@ export async function pressSendAlert(controller: PostController, kind: Marrowick
     }
   } catch (error) {
     LoggerUtil.write(`The alert could not be sent: ${String(error)}`, true);
-    void showNotSent(String(error instanceof Error ? error.message : error));
+    void showNotSent(errorText(error));
   } finally {
     if (!wentToMap) controller.setWaitingForSendAlert(false);
   }

@@ -3,13 +3,15 @@ import { runInAction } from 'mobx';
 import type { UploadResult } from '@/shared/api/upload_result';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { errorText } from '@/shared/util_classes/error_text';
 import { RouteManager } from '@/shared/util_classes/router';
 import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
+import { isUploadedMedia } from './is_uploaded_media';
 
 /** The media text holds a local file not yet sent to the CDN. */
 export function holdsLocalMedia(controller: PostController): boolean {
   const media = controller.state.value?.pictureOrVideo ?? '';
-  return media !== '' && !media.startsWith('http');
+  return media !== '' && !isUploadedMedia(media);
 }
 
 function showUploadFailed(reason: string): void {
@@ -37,7 +39,7 @@ export async function uploadAttachedPicOrVideo(controller: PostController): Prom
     result = await controller.uploadPictureOrVideo(model.pictureOrVideo);
   } catch (error) {
     LoggerUtil.write(`The upload of ${model.pictureOrVideo} failed: ${String(error)}`, true);
-    showUploadFailed(error instanceof Error ? error.message : String(error));
+    showUploadFailed(errorText(error));
     return false;
   }
   const url = result.url ?? '';
