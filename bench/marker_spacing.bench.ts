@@ -156,6 +156,12 @@ function main(): number {
         `grid ${median(indexedMs).toFixed(1)} ms, bare moves ${median(movesMs).toFixed(1)} ms ` +
         `(medians of ${ROUNDS} rounds; grid and moves each the median of ${RUNS_PER_ROUND} runs in a round)`,
     );
+    // How much room the target leaves over the moves any way of running the rule must make.
+    const budgetMs = median(directMs) / TARGET_SPEED_UP;
+    console.log(
+      `${TARGET_SPEED_UP}x the direct rule leaves ${budgetMs.toFixed(1)} ms, ` +
+        `${(budgetMs / median(movesMs)).toFixed(2)}x the bare moves`,
+    );
     const targeted = TARGET_SIZES.includes(size);
     met =
       report([

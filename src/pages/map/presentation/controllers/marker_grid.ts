@@ -8,26 +8,25 @@ const NO_ROW = 0x7fffffff;
 /** A cell's stretch of entries starts this long and doubles each time it fills up. */
 const FIRST_CELL_CAPACITY = 8;
 const INITIAL_TABLE_BITS = 10;
-const INITIAL_ENTRIES = 1024;
+const INITIAL_ENTRIES = 4096;
 
 /** The numbers of one place in the table: a cell's row, column, first entry and entry count. */
 const SLOT_WIDTH = 4;
 const SLOT_START = 2;
 const SLOT_SIZE = 3;
-/**
- * The numbers of one entry besides its position's number: its latitude and longitude in
- * degrees, then the sine and cosine of its latitude and its longitude in radians, which a move
- * off the position starts from.
- */
-const ENTRY_WIDTH = 5;
+/** The numbers of one entry besides its position's number: its latitude and longitude in degrees. */
+const ENTRY_WIDTH = 2;
+/** What `cellAt` gives for a cell that holds nothing. */
+const NO_CELL = -1;
 
 /**
  * Positions in cells of a latitude and longitude grid, for finding quickly which ones may lie
- * within a given distance of a point. A cell holds its positions in one stretch, in the order
- * they were added: their numbers in `indices`, everything else about them at the same places
- * in `entries`. A search reads them in order of placement, can skip those placed up to a
- * given one by halving, and stop at the first that counts; everything one search reads of a
- * cell lies together, as a search is mostly waiting for memory.
+ * within a given distance of a point. A position is entered in every cell that has a point
+ * within that distance of it, so a search reads a single cell: the point's own. A cell holds
+ * its entries in one stretch, in the order they were added: their numbers in `indices`, their
+ * latitudes and longitudes at twice the place in `entries`. A search reads them in order of
+ * placement, can skip those placed up to a given one by halving, and stop at the first that
+ * counts; everything it reads lies together, as a search is mostly waiting for memory.
  *
  * Cells are found through a hash table on (row, column) that holds each cell's stretch too.
  * Each row is cut into columns about a cell wide at the row's highest latitude, so a row next
@@ -35,6 +34,7 @@ const ENTRY_WIDTH = 5;
  */
 export class MarkerGrid {
   static readonly ENTRY_WIDTH = ENTRY_WIDTH;
+  static readonly NO_CELL = NO_CELL;
   static readonly DEGREES_TO_RADIANS = DEGREES_TO_RADIANS;
   static readonly METRES_PER_DEGREE = METRES_PER_DEGREE;
 
@@ -49,18 +49,16 @@ export class MarkerGrid {
   private readonly rowKey = new Int32Array(ROW_CACHE_SIZE).fill(NO_ROW);
   private readonly rowColumns = new Int32Array(ROW_CACHE_SIZE);
   private readonly rowColumnDegrees = new Float64Array(ROW_CACHE_SIZE);
-  /** Per row, how far in longitude a search reaches from a point. */
+  /** Per row, how far in longitude the search distance reaches from a point. */
   private readonly rowReach = new Float64Array(ROW_CACHE_SIZE);
-  /** The stretches of entries that the cells of the last `cellsNear` hold: first and past the last of each. */
-  nearCells = new Int32Array(64);
 
   private readonly rowDegrees: number;
   private readonly searchLatitudeDegrees: number;
 
   /**
-   * Cells are `cellMetres` high and at least that wide. A search finds the cells of every
-   * position within `searchMetres` of a point, which must not exceed a cell, so that a search
-   * spans the rows next to the point's own at most.
+   * Cells are `cellMetres` high and at least that wide. A position goes into the cells of
+   * every point within `searchMetres` of it, which must not exceed a cell, so that those lie in
+   * the rows next to the position's own at most.
    */
   constructor(
     private readonly cellMetres: number,
@@ -73,32 +71,28 @@ export class MarkerGrid {
     this.table = emptyTable(INITIAL_TABLE_BITS);
   }
 
-  /** Adds position `index`, with the sine and cosine of its latitude and its longitude in radians. */
-  add(index: number, latitude: number, longitude: number, sine: number, cosine: number, lambda: number): void {
+  /**
+   * The cell of a point: the place in the table of the cell holding every position within the
+   * search distance of it (its stretch from `cellStart` to `cellEnd`), or NO_CELL when none is.
+   */
+  cellAt(latitude: number, longitude: number): number {
     const row = Math.floor(latitude / this.rowDegrees);
     const shape = this.rowShape(row);
     const column = Math.min(this.rowColumns[shape] - 1, Math.floor((longitude + 180) / this.rowColumnDegrees[shape]));
-    let slot = this.slotOf(row, column);
-    if (this.table[slot] === NO_ROW) slot = this.newCell(slot, row, column);
-    const size = this.table[slot + SLOT_SIZE];
-    if (size >= FIRST_CELL_CAPACITY && (size & (size - 1)) === 0) this.moveToLargerStretch(slot, size);
-    const entry = this.table[slot + SLOT_START] + size;
-    this.indices[entry] = index;
-    const at = entry * ENTRY_WIDTH;
-    this.entries[at] = latitude;
-    this.entries[at + 1] = longitude;
-    this.entries[at + 2] = sine;
-    this.entries[at + 3] = cosine;
-    this.entries[at + 4] = lambda;
-    this.table[slot + SLOT_SIZE] = size + 1;
+    const slot = this.slotOf(row, column);
+    return this.table[slot] === NO_ROW ? NO_CELL : slot;
   }
 
-  /**
-   * Fills `nearCells` with the stretches of entries of every cell that may hold a position
-   * within the search of the given point, and gives how many cells there are.
-   */
-  cellsNear(latitude: number, longitude: number): number {
-    let found = 0;
+  cellStart(cell: number): number {
+    return this.table[cell + SLOT_START];
+  }
+
+  cellEnd(cell: number): number {
+    return this.table[cell + SLOT_START] + this.table[cell + SLOT_SIZE];
+  }
+
+  /** Adds position `index` to the cell of every point that may lie within the search distance of it. */
+  add(index: number, latitude: number, longitude: number): void {
     const latitudeReach = this.searchLatitudeDegrees;
     const lastRow = Math.floor((latitude + latitudeReach) / this.rowDegrees);
     for (let row = Math.floor((latitude - latitudeReach) / this.rowDegrees); row <= lastRow; row += 1) {
@@ -110,31 +104,38 @@ export class MarkerGrid {
       const toColumn = Math.floor((longitude + reach + 180) / columnDegrees);
       const last = columns - 1;
       if (toColumn - fromColumn + 3 >= columns) {
-        found = this.collect(row, 0, last, found);
+        this.addToColumns(row, 0, last, index, latitude, longitude);
       } else if (fromColumn <= 0 || toColumn >= last) {
         // Across the antimeridian the columns go on from the other end; one more column on each
-        // side of the seam covers a position that rounding put on the other side of it.
-        found = this.collect(row, fromColumn <= 0 ? fromColumn - 1 + columns : fromColumn, last, found);
-        found = this.collect(row, 0, toColumn >= last ? toColumn + 1 - columns : toColumn, found);
+        // side of the seam covers a point that rounding put on the other side of it.
+        const seamColumn = fromColumn <= 0 ? fromColumn - 1 + columns : fromColumn;
+        this.addToColumns(row, seamColumn, last, index, latitude, longitude);
+        this.addToColumns(row, 0, toColumn >= last ? toColumn + 1 - columns : toColumn, index, latitude, longitude);
       } else {
-        found = this.collect(row, fromColumn, toColumn, found);
+        this.addToColumns(row, fromColumn, toColumn, index, latitude, longitude);
       }
     }
-    return found;
   }
 
-  private collect(row: number, fromColumn: number, toColumn: number, found: number): number {
-    let count = found;
+  private addToColumns(
+    row: number,
+    fromColumn: number,
+    toColumn: number,
+    index: number,
+    latitude: number,
+    longitude: number,
+  ): void {
     for (let column = fromColumn; column <= toColumn; column += 1) {
-      const slot = this.slotOf(row, column);
-      if (this.table[slot] === NO_ROW) continue;
-      if (count * 2 === this.nearCells.length) this.nearCells = grown(this.nearCells, new Int32Array(count * 4));
-      const start = this.table[slot + SLOT_START];
-      this.nearCells[count * 2] = start;
-      this.nearCells[count * 2 + 1] = start + this.table[slot + SLOT_SIZE];
-      count += 1;
+      let slot = this.slotOf(row, column);
+      if (this.table[slot] === NO_ROW) slot = this.newCell(slot, row, column);
+      const size = this.table[slot + SLOT_SIZE];
+      if (size >= FIRST_CELL_CAPACITY && (size & (size - 1)) === 0) this.moveToLargerStretch(slot, size);
+      const entry = this.table[slot + SLOT_START] + size;
+      this.indices[entry] = index;
+      this.entries[entry * ENTRY_WIDTH] = latitude;
+      this.entries[entry * ENTRY_WIDTH + 1] = longitude;
+      this.table[slot + SLOT_SIZE] = size + 1;
     }
-    return count;
   }
 
   /** Where in `table` the cell at (row, column) is, or the free place where it would go. */
@@ -195,7 +196,7 @@ export class MarkerGrid {
     const shape = row & (ROW_CACHE_SIZE - 1);
     if (this.rowKey[shape] === row) return shape;
     // The columns of a row are about a cell wide at the highest latitude of the row and of its
-    // neighbours, since a search from a neighbouring row looks into it.
+    // neighbours, since a position in a neighbouring row goes into it too.
     const highestLatitude = Math.min(
       90,
       Math.max(Math.abs((row - 1) * this.rowDegrees), Math.abs((row + 2) * this.rowDegrees)),

@@ -7,11 +7,12 @@ const MIN_SPACING_METRES = 10.0;
 /** A hair over the spacing: every position the distance calls too close lies within it, rounding included. */
 const SEARCH_METRES = MIN_SPACING_METRES * (1 + 1e-6);
 /**
- * Cells three times the spacing: a search spans one to four of them. Smaller ones mean more
- * cells to look up for each search, larger ones more positions to read in each.
+ * Cells six times the spacing: a position goes into one to four of them. Smaller ones put each
+ * position in more cells and make more moves land in another cell, which costs a halving
+ * search; larger ones give each search more positions to read. Six measured fastest.
  */
-const CELL_METRES = 3 * MIN_SPACING_METRES;
-const { DEGREES_TO_RADIANS, METRES_PER_DEGREE } = MarkerGrid;
+const CELL_METRES = 6 * MIN_SPACING_METRES;
+const { DEGREES_TO_RADIANS, METRES_PER_DEGREE, ENTRY_WIDTH, NO_CELL } = MarkerGrid;
 const SEARCH_LATITUDE_DEGREES = SEARCH_METRES / METRES_PER_DEGREE;
 /**
  * Up to this latitude, the flat-earth distance of two positions within twice the spacing,
@@ -23,8 +24,6 @@ const FLAT_DISTANCE_MAX_LATITUDE = 85;
 const SURELY_CLOSE_SQUARED = (MIN_SPACING_METRES * (1 - 1e-4)) ** 2;
 const SURELY_FAR_SQUARED = (MIN_SPACING_METRES * (1 + 1e-4)) ** 2;
 const NONE = -1;
-const NO_INDEX = 0x7fffffff;
-const ENTRY_WIDTH = MarkerGrid.ENTRY_WIDTH;
 
 /**
  * The spacing rule of a marker rebuild: a marker closer than 10 m to the centre or to a marker
@@ -38,8 +37,9 @@ const ENTRY_WIDTH = MarkerGrid.ENTRY_WIDTH;
  *
  * The direct pass moves the marker off each position, in order, that is too close to where the
  * marker stands at that moment, so each move is off the first position too close that was
- * placed after the one it moved off last. That one is found in a grid of the positions placed
- * so far, whose cells list them in the order placed.
+ * placed after the one it moved off last. That one is found in the grid cell of where the
+ * marker stands, which lists every position placed so far that may be that close, in the order
+ * placed.
  */
 export class MarkerSpacing {
   private readonly grid = new MarkerGrid(CELL_METRES, SEARCH_METRES);
@@ -63,71 +63,76 @@ export class MarkerSpacing {
 
   /** Where a marker at `position` goes, given every position placed so far; it is placed there too. */
   place(position: LatLng): LatLng {
+    const { grid, moved } = this;
     let latitude = position.latitude;
     let longitude = position.longitude;
-    const metresPerLongitudeDegree = METRES_PER_DEGREE * Math.cos(latitude * DEGREES_TO_RADIANS);
-    let entry = this.firstTooClose(latitude, longitude, NONE, metresPerLongitudeDegree);
+    let cell = grid.cellAt(latitude, longitude);
+    const ownScale = METRES_PER_DEGREE * Math.cos(latitude * DEGREES_TO_RADIANS);
+    let entry =
+      cell === NO_CELL ? NONE : firstTooClose(grid, cell, grid.cellStart(cell), latitude, longitude, ownScale);
     if (entry === NONE) {
       this.take(latitude, longitude);
       return position;
     }
-    const { grid, moved } = this;
     while (entry !== NONE) {
-      const { entries } = grid;
-      const at = entry * ENTRY_WIDTH;
-      const cosine = entries[at + 3];
-      LatLngGeometry.tenMetresFrom(entries[at + 2], cosine, entries[at + 4], moved);
+      const { entries, indices } = grid;
+      const after = indices[entry];
+      // Sine and cosine are worked out again at each move: kept in the cells, they more than
+      // doubled the memory a search reads, which cost more than the two calls.
+      const phi = entries[entry * ENTRY_WIDTH] * DEGREES_TO_RADIANS;
+      const cosine = Math.cos(phi);
+      LatLngGeometry.tenMetresFrom(Math.sin(phi), cosine, entries[entry * ENTRY_WIDTH + 1] * DEGREES_TO_RADIANS, moved);
       latitude = moved[0];
       longitude = moved[1];
+      const next = grid.cellAt(latitude, longitude);
+      // In the same cell, the positions placed after the one moved off follow its entry.
+      let from = entry + 1;
+      if (next !== cell) {
+        from = next === NO_CELL ? NONE : firstAfter(indices, grid.cellStart(next), grid.cellEnd(next), after);
+      }
+      cell = next;
       // The marker now stands 10 m from the position it moved off: that one's cosine serves the flat bound.
-      entry = this.firstTooClose(latitude, longitude, grid.indices[entry], METRES_PER_DEGREE * cosine);
+      entry = from === NONE ? NONE : firstTooClose(grid, cell, from, latitude, longitude, METRES_PER_DEGREE * cosine);
     }
     this.take(latitude, longitude);
     return new LatLng(latitude, longitude);
   }
 
   private take(latitude: number, longitude: number): void {
-    const phi = latitude * DEGREES_TO_RADIANS;
-    this.grid.add(this.count, latitude, longitude, Math.sin(phi), Math.cos(phi), longitude * DEGREES_TO_RADIANS);
+    this.grid.add(this.count, latitude, longitude);
     this.count += 1;
   }
+}
 
-  /**
-   * The grid entry of the position with the lowest index above `after` that is closer than the
-   * spacing to the point; NONE for none.
-   */
-  private firstTooClose(latitude: number, longitude: number, after: number, metresPerLongitudeDegree: number): number {
-    const grid = this.grid;
-    const cells = grid.cellsNear(latitude, longitude);
-    const { nearCells, indices, entries } = grid;
-    const flat = Math.abs(latitude) <= FLAT_DISTANCE_MAX_LATITUDE;
-    let best = NO_INDEX;
-    let bestEntry = NONE;
-    for (let c = 0; c < cells; c += 1) {
-      const end = nearCells[c * 2 + 1];
-      if (indices[end - 1] <= after) continue;
-      // A cell's entries are in the order placed: skip those up to `after` by halving; then the
-      // first too close is the cell's lowest, and none at or past the best so far can beat it.
-      let from = nearCells[c * 2];
-      let to = end - 1;
-      while (from < to) {
-        const middle = (from + to) >> 1;
-        if (indices[middle] <= after) from = middle + 1;
-        else to = middle;
-      }
-      for (let candidate = from; candidate < end; candidate += 1) {
-        const index = indices[candidate];
-        if (index >= best) break;
-        const at = candidate * ENTRY_WIDTH;
-        if (isTooClose(latitude, longitude, entries[at], entries[at + 1], flat, metresPerLongitudeDegree)) {
-          best = index;
-          bestEntry = candidate;
-          break;
-        }
-      }
-    }
-    return bestEntry;
+/** The first entry of a cell, from `from` on, closer than the spacing to the point; NONE for none. */
+function firstTooClose(
+  grid: MarkerGrid,
+  cell: number,
+  from: number,
+  latitude: number,
+  longitude: number,
+  metresPerLongitudeDegree: number,
+): number {
+  const end = grid.cellEnd(cell);
+  const { entries } = grid;
+  const flat = Math.abs(latitude) <= FLAT_DISTANCE_MAX_LATITUDE;
+  for (let entry = from; entry < end; entry += 1) {
+    const at = entry * ENTRY_WIDTH;
+    if (isTooClose(latitude, longitude, entries[at], entries[at + 1], flat, metresPerLongitudeDegree)) return entry;
   }
+  return NONE;
+}
+
+/** The first place from `from` to `end` whose index is above `after`, by halving; `end` for none. */
+function firstAfter(indices: Int32Array, from: number, end: number, after: number): number {
+  let low = from;
+  let high = end;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (indices[middle] <= after) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 function isTooClose(
