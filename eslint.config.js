@@ -17,6 +17,8 @@ const nativePackages = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
+  // Modules that need each other load half-made, depending on which is imported first.
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 
 import { joinPath } from '@/platform/documents/types';
 import { platform } from '@/platform/platform';
-import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { LogCache, type LogCacheEntry } from './log_cache';
 
 const maxEntries = 5000;
@@ -16,14 +15,21 @@ export class LoggerUtil {
   /** Key of the last line of this run; negative until the first line has found where the log stands. */
   private static logCount = -1;
   private static logCache: LogCache | undefined;
-  private static localStorageManager: LocalStorageManager | undefined;
+  /**
+   * Reads the stored logging switch. The state store fills it in when it loads: the store
+   * writes to the log, so the log cannot import the store.
+   */
+  private static switchReader: (() => Promise<unknown>) | undefined;
   /** Tail of the appends of this run; they run one at a time so keys follow the order of `write` calls. */
   private static appends: Promise<void> = Promise.resolve();
 
   /** Reads the stored switch once: a change of it takes effect at the next start. */
   static async initLogger(): Promise<void> {
-    LoggerUtil.localStorageManager ??= new LocalStorageManager();
-    LoggerUtil.loggingIsEnabled = await LoggerUtil.localStorageManager.getLoggingIsEnabled();
+    LoggerUtil.loggingIsEnabled = await LoggerUtil.switchReader?.();
+  }
+
+  static readSwitchWith(reader: () => Promise<unknown>): void {
+    LoggerUtil.switchReader = reader;
   }
 
   /** The stored switch as start-up read it, which is what this run's log follows. */

@@ -338,3 +338,5 @@ export class LocalStorageManager {
     return PushLocationState.getLastNotifiedLocation();
   }
 }
+
+LoggerUtil.readSwitchWith(() => new LocalStorageManager().getLoggingIsEnabled());
