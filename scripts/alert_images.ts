@@ -4,7 +4,7 @@
  * colour, also by colour-blind users and at the panel's 25 points.
  */
 import type { CanvasKit } from 'canvaskit-wasm';
-import { crc32, deflateSync } from 'zlib';
+import { encodePixels } from '../devserver/png';
 
 type Rgb = readonly [number, number, number];
 
@@ -123,26 +123,7 @@ export function drawShield(canvasKit: CanvasKit, font: ArrayBuffer, { colour, gl
 }
 
 export function png(pixels: Uint8Array): Buffer {
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) rows.set(pixels.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const frame = Buffer.alloc(body.length + 8);
-    frame.writeUInt32BE(data.length, 0);
-    body.copy(frame, 4);
-    frame.writeUInt32BE(crc32(body), body.length + 4);
-    return frame;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePixels(width, height, 4, pixels);
 }
 
 /** An icon file holding one PNG picture, as browsers take for a page's favicon.ico. */
