@@ -27,7 +27,6 @@ const AIM_OVER_MOVES = 2;
 const ROUNDS = 3;
 const RUNS_PER_ROUND = 11;
 const DRAW_SEED = 7;
-const DEGREES_TO_RADIANS = Math.PI / 180;
 
 const METRES_PER_DEGREE = 111_319.49;
 const centre = new LatLng(41.025765, -73.627679);
@@ -84,30 +83,21 @@ function indexed(alerts: LatLng[]): LatLng[] {
 }
 
 /**
- * The positions the rule moves markers off, in order, found in one untimed grid run: each move
- * starts from the sine and cosine of a placed latitude and its longitude in radians, which name
- * the placed position.
+ * The direct rule, noting the positions it moves markers off, in order. The note costs one call
+ * per move, next to the thousands of distance checks the direct rule makes per move.
  */
-function movedOff(alerts: LatLng[], placed: LatLng[]): LatLng[] {
-  const byStart = new Map<string, LatLng>();
-  for (const position of [centre, ...placed]) {
-    const phi = position.latitude * DEGREES_TO_RADIANS;
-    byStart.set(`${Math.sin(phi)} ${Math.cos(phi)} ${position.longitude * DEGREES_TO_RADIANS}`, position);
-  }
+function directNotingMoves(alerts: LatLng[]): { positions: LatLng[]; moves: LatLng[] } {
   const moves: LatLng[] = [];
-  const tenMetresFrom = LatLngGeometry.tenMetresFrom;
-  LatLngGeometry.tenMetresFrom = (sinPhi1, cosPhi1, lambda1, into) => {
-    const from = byStart.get(`${sinPhi1} ${cosPhi1} ${lambda1}`);
-    if (from === undefined) throw new Error('a move started from no placed position');
+  const pointAtDistance = LatLngGeometry.pointAtDistance;
+  LatLngGeometry.pointAtDistance = (from) => {
     moves.push(from);
-    tenMetresFrom(sinPhi1, cosPhi1, lambda1, into);
+    return pointAtDistance(from);
   };
   try {
-    indexed(alerts);
+    return { positions: direct(alerts), moves };
   } finally {
-    LatLngGeometry.tenMetresFrom = tenMetresFrom;
+    LatLngGeometry.pointAtDistance = pointAtDistance;
   }
-  return moves;
 }
 
 /** One `pointAtDistance` per move, with the same draws: what any way of running the rule must spend. */
@@ -139,13 +129,13 @@ function main(): number {
     const movesMs: number[] = [];
     let moves: LatLng[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const slow = timed(() => direct(alerts));
+      const slow = timed(() => (round === 0 ? directNotingMoves(alerts) : { positions: direct(alerts), moves }));
       directMs.push(slow.ms);
-      if (!samePositions(indexed(alerts), slow.result)) {
+      moves = slow.result.moves;
+      if (!samePositions(indexed(alerts), slow.result.positions)) {
         console.log(`FAIL: with ${size} alerts the grid placed markers elsewhere than the direct rule`);
         met = false;
       }
-      if (round === 0) moves = movedOff(alerts, slow.result);
       indexedMs.push(medianOfRuns(() => indexed(alerts)));
       movesMs.push(medianOfRuns(() => bareMoves(moves)));
     }

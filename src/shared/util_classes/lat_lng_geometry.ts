@@ -54,10 +54,22 @@ export class LatLngGeometry {
    */
   static tenMetresFrom(sinPhi1: number, cosPhi1: number, lambda1: number, into: Float64Array): void {
     const theta = LocalStorageManager.genRnd.nextDouble() * TWO_PI;
-    const phi2 = Math.asin(sinPhi1 * COS_DELTA + cosPhi1 * SIN_DELTA * Math.cos(theta));
+    LatLngGeometry.tenMetresToward(sinPhi1, cosPhi1, lambda1, Math.cos(theta), Math.sin(theta), into);
+  }
+
+  /** `tenMetresFrom` in a bearing θ already drawn, given its cosine and sine. */
+  static tenMetresToward(
+    sinPhi1: number,
+    cosPhi1: number,
+    lambda1: number,
+    cosTheta: number,
+    sinTheta: number,
+    into: Float64Array,
+  ): void {
+    const phi2 = Math.asin(sinPhi1 * COS_DELTA + cosPhi1 * SIN_DELTA * cosTheta);
     const lambda2 =
       positiveMod(
-        lambda1 + Math.atan2(Math.sin(theta) * SIN_DELTA * cosPhi1, COS_DELTA - sinPhi1 * Math.sin(phi2)) + THREE_PI,
+        lambda1 + Math.atan2(sinTheta * SIN_DELTA * cosPhi1, COS_DELTA - sinPhi1 * Math.sin(phi2)) + THREE_PI,
         TWO_PI,
       ) - PI;
     into[0] = LatLng.clampLatitude(phi2 / DEGREES_TO_RADIANS);

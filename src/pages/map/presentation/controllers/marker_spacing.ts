@@ -1,11 +1,20 @@
 import { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngGeometry } from '@/shared/util_classes/lat_lng_geometry';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { MarkerGrid } from './marker_grid';
 
 /** Markers closer than this to one placed before them are moved away. */
 const MIN_SPACING_METRES = 10.0;
-/** A hair over the spacing: every position the distance calls too close lies within it, rounding included. */
-const SEARCH_METRES = MIN_SPACING_METRES * (1 + 1e-6);
+/**
+ * How far an estimated point (see `place`) may lie from the exact one, with room to spare: the
+ * estimate is off by 1e-4 m at most up to `ESTIMATE_MAX_LATITUDE`.
+ */
+const ESTIMATE_METRES = 2e-3;
+/**
+ * A little over the spacing: every position the distance calls too close to a point, or to the
+ * exact point of an estimate, lies within it, rounding included.
+ */
+const SEARCH_METRES = MIN_SPACING_METRES + ESTIMATE_METRES;
 /**
  * Cells six times the spacing: a position goes into one to four of them. Smaller ones put each
  * position in more cells and make more moves land in another cell, which costs a halving
@@ -23,7 +32,17 @@ const SEARCH_LATITUDE_DEGREES = SEARCH_METRES / METRES_PER_DEGREE;
 const FLAT_DISTANCE_MAX_LATITUDE = 85;
 const SURELY_CLOSE_SQUARED = (MIN_SPACING_METRES * (1 - 1e-4)) ** 2;
 const SURELY_FAR_SQUARED = (MIN_SPACING_METRES * (1 + 1e-4)) ** 2;
+/** The same bounds for an estimated point, widened by how far the estimate may be off. */
+const ESTIMATE_CLOSE_SQUARED = (MIN_SPACING_METRES * (1 - 1e-4) - ESTIMATE_METRES) ** 2;
+const ESTIMATE_FAR_SQUARED = (MIN_SPACING_METRES * (1 + 1e-4) + ESTIMATE_METRES) ** 2;
+/** Where moves are estimated: both ends stay within the flat bound's latitudes. */
+const ESTIMATE_MAX_LATITUDE = FLAT_DISTANCE_MAX_LATITUDE - 0.01;
+/** How many degrees of latitude 10 m span. */
+const SPACING_DEGREES = MIN_SPACING_METRES / METRES_PER_DEGREE;
+const TWO_PI = 2 * Math.PI;
 const NONE = -1;
+/** `firstTooCloseToEstimate` gives AMBIGUOUS - entry when the estimate cannot tell at that entry. */
+const AMBIGUOUS = -2;
 
 /**
  * The spacing rule of a marker rebuild: a marker closer than 10 m to the centre or to a marker
@@ -61,7 +80,15 @@ export class MarkerSpacing {
     return current;
   }
 
-  /** Where a marker at `position` goes, given every position placed so far; it is placed there too. */
+  /**
+   * Where a marker at `position` goes, given every position placed so far; it is placed there too.
+   *
+   * A move off a position only serves to find the next one too close, until the last, so the
+   * point it lands on is first estimated on the flat, from the bearing drawn, which takes two
+   * of the five trigonometric calls of the exact move. Whenever the estimate cannot tell
+   * whether a position is too close, and for the last move, the exact point is worked out from
+   * the same bearing.
+   */
   place(position: LatLng): LatLng {
     const { grid, moved } = this;
     let latitude = position.latitude;
@@ -74,16 +101,28 @@ export class MarkerSpacing {
       this.take(latitude, longitude);
       return position;
     }
+    const random = LocalStorageManager.genRnd;
     while (entry !== NONE) {
       const { entries, indices } = grid;
       const after = indices[entry];
-      // Sine and cosine are worked out again at each move: kept in the cells, they more than
-      // doubled the memory a search reads, which cost more than the two calls.
-      const phi = entries[entry * ENTRY_WIDTH] * DEGREES_TO_RADIANS;
+      const fromLatitude = entries[entry * ENTRY_WIDTH];
+      const fromLongitude = entries[entry * ENTRY_WIDTH + 1];
+      // The draw and the sine and cosine of the bearing as the exact move takes them.
+      const theta = random.nextDouble() * TWO_PI;
+      const cosTheta = Math.cos(theta);
+      const sinTheta = Math.sin(theta);
+      const phi = fromLatitude * DEGREES_TO_RADIANS;
       const cosine = Math.cos(phi);
-      LatLngGeometry.tenMetresFrom(Math.sin(phi), cosine, entries[entry * ENTRY_WIDTH + 1] * DEGREES_TO_RADIANS, moved);
-      latitude = moved[0];
-      longitude = moved[1];
+      const lambda = fromLongitude * DEGREES_TO_RADIANS;
+      let estimated = Math.abs(fromLatitude) <= ESTIMATE_MAX_LATITUDE;
+      if (estimated) {
+        latitude = fromLatitude + cosTheta * SPACING_DEGREES;
+        longitude = wrapped(fromLongitude + (sinTheta * SPACING_DEGREES) / cosine);
+      } else {
+        LatLngGeometry.tenMetresToward(Math.sin(phi), cosine, lambda, cosTheta, sinTheta, moved);
+        latitude = moved[0];
+        longitude = moved[1];
+      }
       const next = grid.cellAt(latitude, longitude);
       // In the same cell, the positions placed after the one moved off follow its entry.
       let from = entry + 1;
@@ -92,7 +131,25 @@ export class MarkerSpacing {
       }
       cell = next;
       // The marker now stands 10 m from the position it moved off: that one's cosine serves the flat bound.
-      entry = from === NONE ? NONE : firstTooClose(grid, cell, from, latitude, longitude, METRES_PER_DEGREE * cosine);
+      const scale = METRES_PER_DEGREE * cosine;
+      entry = NONE;
+      if (from !== NONE && estimated) {
+        entry = firstTooCloseToEstimate(grid, cell, from, latitude, longitude, scale);
+        if (entry <= AMBIGUOUS) {
+          from = AMBIGUOUS - entry;
+          entry = NONE;
+          estimated = false;
+          LatLngGeometry.tenMetresToward(Math.sin(phi), cosine, lambda, cosTheta, sinTheta, moved);
+          latitude = moved[0];
+          longitude = moved[1];
+        }
+      }
+      if (from !== NONE && !estimated) entry = firstTooClose(grid, cell, from, latitude, longitude, scale);
+      if (entry === NONE && estimated) {
+        LatLngGeometry.tenMetresToward(Math.sin(phi), cosine, lambda, cosTheta, sinTheta, moved);
+        latitude = moved[0];
+        longitude = moved[1];
+      }
     }
     this.take(latitude, longitude);
     return new LatLng(latitude, longitude);
@@ -121,6 +178,35 @@ function firstTooClose(
     if (isTooClose(latitude, longitude, entries[at], entries[at + 1], flat, metresPerLongitudeDegree)) return entry;
   }
   return NONE;
+}
+
+/**
+ * `firstTooClose` for an estimated point: AMBIGUOUS - entry for the first entry the estimate
+ * cannot tell about, if that comes before any too close.
+ */
+function firstTooCloseToEstimate(
+  grid: MarkerGrid,
+  cell: number,
+  from: number,
+  latitude: number,
+  longitude: number,
+  metresPerLongitudeDegree: number,
+): number {
+  const end = grid.cellEnd(cell);
+  const { entries } = grid;
+  for (let entry = from; entry < end; entry += 1) {
+    const at = entry * ENTRY_WIDTH;
+    const squared = flatSquared(latitude, longitude, entries[at], entries[at + 1], metresPerLongitudeDegree);
+    if (squared > ESTIMATE_FAR_SQUARED) continue;
+    return squared < ESTIMATE_CLOSE_SQUARED ? entry : AMBIGUOUS - entry;
+  }
+  return NONE;
+}
+
+/** A longitude up to one turn off, brought into [-180, 180). */
+function wrapped(longitude: number): number {
+  if (longitude >= 180) return longitude - 360;
+  return longitude < -180 ? longitude + 360 : longitude;
 }
 
 /** The first place from `from` to `end` whose index is above `after`, by halving; `end` for none. */
