@@ -54,6 +54,38 @@ describe('the indexed spacing places every marker where the direct pass does', (
   });
 });
 
+describe('a marker moved to within millimetres of 10 m from a later position', () => {
+  // A moved marker lands exactly where the draw sends it, and a position placed after the one
+  // it moved off stands 10 m from there, give or take half a millimetre: closer or further
+  // than the rule's 10 m by less than any bound short of the great-circle distance can tell.
+  test.each<[string, LatLng, number]>([
+    ['a hair inside 10 m, in a town', new LatLng(41.0258, -73.6277), 1 - 5e-5],
+    ['a hair outside 10 m, in a town', new LatLng(41.0258, -73.6277), 1 + 5e-5],
+    ['a hair inside 10 m, far north', new LatLng(84.9, 20), 1 - 5e-5],
+    ['a hair outside 10 m, across the antimeridian', new LatLng(-17.7, 179.99995), 1 + 5e-5],
+  ])('%s', (_case, spot, factor) => {
+    const centre = new LatLng(spot.latitude + 0.001, spot.longitude);
+    for (let seed = 1; seed <= 20; seed += 1) {
+      LocalStorageManager.genRnd.reseed(seed);
+      const landing = LatLngGeometry.pointAtDistance(spot);
+      LocalStorageManager.genRnd.reseed(seed);
+      const beyond = LatLngGeometry.pointAtDistance(landing);
+      const near = new LatLng(
+        landing.latitude + (beyond.latitude - landing.latitude) * factor,
+        landing.longitude + (beyond.longitude - landing.longitude) * factor,
+      );
+      // The spot, then the near one (20 m from it), then a marker on the spot, which moves off it.
+      const alerts = [spot, near, spot];
+      LocalStorageManager.genRnd.reseed(seed);
+      const expected = direct(centre, alerts);
+      LocalStorageManager.genRnd.reseed(seed);
+      expect(indexed(centre, alerts)).toEqual(expected);
+      const movedOffNear = !expected[2].equals(landing);
+      expect(movedOffNear).toBe(factor < 1);
+    }
+  });
+});
+
 describe('the direct rule', () => {
   const centre = new LatLng(41.0258, -73.6277);
 
