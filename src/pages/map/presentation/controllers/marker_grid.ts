@@ -16,6 +16,8 @@ const SLOT_START = 2;
 const SLOT_SIZE = 3;
 /** The numbers of one entry besides its position's number: its latitude and longitude in degrees. */
 const ENTRY_WIDTH = 2;
+/** Far more than the rounding of a cell's edges, far less than a cell. */
+const BOUNDS_INSET_DEGREES = 1e-9;
 /** What `cellAt` gives for a cell that holds nothing. */
 const NO_CELL = -1;
 
@@ -49,6 +51,11 @@ export class MarkerGrid {
   private readonly rowKey = new Int32Array(ROW_CACHE_SIZE).fill(NO_ROW);
   private readonly rowColumns = new Int32Array(ROW_CACHE_SIZE);
   private readonly rowColumnDegrees = new Float64Array(ROW_CACHE_SIZE);
+  /**
+   * Latitudes and longitudes, lowest and highest of each, between which `cellAt` surely gives
+   * the cell it gave last: a point that stays inside needs no look-up.
+   */
+  readonly bounds = new Float64Array(4);
   /** Per row, how far in longitude the search distance reaches from a point. */
   private readonly rowReach = new Float64Array(ROW_CACHE_SIZE);
 
@@ -78,7 +85,13 @@ export class MarkerGrid {
   cellAt(latitude: number, longitude: number): number {
     const row = Math.floor(latitude / this.rowDegrees);
     const shape = this.rowShape(row);
-    const column = Math.min(this.rowColumns[shape] - 1, Math.floor((longitude + 180) / this.rowColumnDegrees[shape]));
+    const columnDegrees = this.rowColumnDegrees[shape];
+    const column = Math.min(this.rowColumns[shape] - 1, Math.floor((longitude + 180) / columnDegrees));
+    const { bounds } = this;
+    bounds[0] = row * this.rowDegrees + BOUNDS_INSET_DEGREES;
+    bounds[1] = (row + 1) * this.rowDegrees - BOUNDS_INSET_DEGREES;
+    bounds[2] = column * columnDegrees - 180 + BOUNDS_INSET_DEGREES;
+    bounds[3] = (column + 1) * columnDegrees - 180 - BOUNDS_INSET_DEGREES;
     const slot = this.slotOf(row, column);
     return this.table[slot] === NO_ROW ? NO_CELL : slot;
   }

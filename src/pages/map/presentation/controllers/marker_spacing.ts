@@ -123,7 +123,9 @@ export class MarkerSpacing {
         latitude = moved[0];
         longitude = moved[1];
       }
-      const next = grid.cellAt(latitude, longitude);
+      const { bounds } = grid;
+      const stays = latitude > bounds[0] && latitude < bounds[1] && longitude > bounds[2] && longitude < bounds[3];
+      const next = stays ? cell : grid.cellAt(latitude, longitude);
       // In the same cell, the positions placed after the one moved off follow its entry.
       let from = entry + 1;
       if (next !== cell) {

@@ -53,6 +53,38 @@ describe('the cell of a point holds every position within the search distance of
     expect(checked).toBeGreaterThan(points.length);
   });
 
+  test.each<[string, LatLng]>([
+    ['in a town', new LatLng(41.0258, -73.6277)],
+    ['across the antimeridian', new LatLng(-17.7, 179.9999)],
+    ['beside the north pole', new LatLng(89.9998, 40)],
+  ])('a point inside the bounds of the cell found last lies in that cell, %s', (_case, centre) => {
+    const random = new RandomGenerator(8);
+    const grid = new MarkerGrid(60, SEARCH_METRES);
+    const near = (): LatLng =>
+      new LatLng(centre.latitude + (random.nextDouble() - 0.5) * 0.002, centre.longitude + (random.nextDouble() - 0.5) * 0.002);
+    for (let index = 0; index < 200; index += 1) {
+      const position = near();
+      grid.add(index, position.latitude, position.longitude);
+    }
+    const wrong: string[] = [];
+    for (let point = 0; point < 300; point += 1) {
+      const { latitude, longitude } = near();
+      const cell = grid.cellAt(latitude, longitude);
+      const [south, north, west, east] = grid.bounds;
+      const inside = 1e-12;
+      const corners = [
+        [south + inside, west + inside],
+        [south + inside, east - inside],
+        [north - inside, west + inside],
+        [north - inside, east - inside],
+      ];
+      for (const [cornerLatitude, cornerLongitude] of corners) {
+        if (grid.cellAt(cornerLatitude, cornerLongitude) !== cell) wrong.push(`${cornerLatitude}, ${cornerLongitude}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   test('a point far from every position has no cell, and a cell lists its positions in the order added', () => {
     const grid = new MarkerGrid(60, SEARCH_METRES);
     const spot = new LatLng(51.5, -0.12);
