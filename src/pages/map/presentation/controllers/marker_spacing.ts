@@ -114,7 +114,7 @@ export class MarkerSpacing {
       const phi = fromLatitude * DEGREES_TO_RADIANS;
       const cosine = Math.cos(phi);
       const lambda = fromLongitude * DEGREES_TO_RADIANS;
-      let estimated = Math.abs(fromLatitude) <= ESTIMATE_MAX_LATITUDE;
+      const estimated = Math.abs(fromLatitude) <= ESTIMATE_MAX_LATITUDE;
       if (estimated) {
         latitude = fromLatitude + cosTheta * SPACING_DEGREES;
         longitude = wrapped(fromLongitude + (sinTheta * SPACING_DEGREES) / cosine);
@@ -134,24 +134,18 @@ export class MarkerSpacing {
       cell = next;
       // The marker now stands 10 m from the position it moved off: that one's cosine serves the flat bound.
       const scale = METRES_PER_DEGREE * cosine;
-      entry = NONE;
-      if (from !== NONE && estimated) {
-        entry = firstTooCloseToEstimate(grid, cell, from, latitude, longitude, scale);
-        if (entry <= AMBIGUOUS) {
-          from = AMBIGUOUS - entry;
-          entry = NONE;
-          estimated = false;
-          LatLngGeometry.tenMetresToward(Math.sin(phi), cosine, lambda, cosTheta, sinTheta, moved);
-          latitude = moved[0];
-          longitude = moved[1];
-        }
+      if (!estimated) {
+        entry = from === NONE ? NONE : firstTooClose(grid, cell, from, latitude, longitude, scale);
+        continue;
       }
-      if (from !== NONE && !estimated) entry = firstTooClose(grid, cell, from, latitude, longitude, scale);
-      if (entry === NONE && estimated) {
-        LatLngGeometry.tenMetresToward(Math.sin(phi), cosine, lambda, cosTheta, sinTheta, moved);
-        latitude = moved[0];
-        longitude = moved[1];
-      }
+      entry = from === NONE ? NONE : firstTooCloseToEstimate(grid, cell, from, latitude, longitude, scale);
+      if (entry >= 0) continue;
+      // The last move, or one the estimate cannot settle: the exact point, from the same draw, and
+      // from the entry it could not tell about on, the exact distance.
+      LatLngGeometry.tenMetresToward(Math.sin(phi), cosine, lambda, cosTheta, sinTheta, moved);
+      latitude = moved[0];
+      longitude = moved[1];
+      if (entry <= AMBIGUOUS) entry = firstTooClose(grid, cell, AMBIGUOUS - entry, latitude, longitude, scale);
     }
     this.take(latitude, longitude);
     return new LatLng(latitude, longitude);
