@@ -1,13 +1,15 @@
 import { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngGeometry } from '@/shared/util_classes/lat_lng_geometry';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { FastTrig } from './fast_trig';
 import { MarkerGrid } from './marker_grid';
 
 /** Markers closer than this to one placed before them are moved away. */
 const MIN_SPACING_METRES = 10.0;
 /**
  * How far an estimated point (see `place`) may lie from the exact one, with room to spare: the
- * estimate is off by 1e-4 m at most up to `ESTIMATE_MAX_LATITUDE`.
+ * estimate is off by 1e-4 m at most up to `ESTIMATE_MAX_LATITUDE`, its sines and cosines by
+ * far less.
  */
 const ESTIMATE_METRES = 2e-3;
 /**
@@ -40,6 +42,14 @@ const ESTIMATE_MAX_LATITUDE = FLAT_DISTANCE_MAX_LATITUDE - 0.01;
 /** How many degrees of latitude 10 m span. */
 const SPACING_DEGREES = MIN_SPACING_METRES / METRES_PER_DEGREE;
 const TWO_PI = 2 * Math.PI;
+/**
+ * Per quarter turn q, sin θ = SINE_FROM_SINE[q]·sin x + SINE_FROM_COSINE[q]·cos x for the rest x
+ * of θ, and likewise for the cosine: products instead of a branch on a quarter drawn at random.
+ */
+const SINE_FROM_SINE = new Float64Array([1, 0, -1, 0]);
+const SINE_FROM_COSINE = new Float64Array([0, 1, 0, -1]);
+const COSINE_FROM_SINE = new Float64Array([0, -1, 0, 1]);
+const COSINE_FROM_COSINE = new Float64Array([1, 0, -1, 0]);
 const NONE = -1;
 /** `firstTooCloseToEstimate` gives AMBIGUOUS - entry when the estimate cannot tell at that entry. */
 const AMBIGUOUS = -2;
@@ -84,17 +94,17 @@ export class MarkerSpacing {
    * Where a marker at `position` goes, given every position placed so far; it is placed there too.
    *
    * A move off a position only serves to find the next one too close, until the last, so the
-   * point it lands on is first estimated on the flat, from the bearing drawn, which takes two
-   * of the five trigonometric calls of the exact move. Whenever the estimate cannot tell
-   * whether a position is too close, and for the last move, the exact point is worked out from
-   * the same bearing.
+   * point it lands on is first estimated on the flat, from the bearing drawn, with polynomial
+   * sines and cosines instead of the exact move's seven library calls. Whenever the estimate
+   * cannot tell whether a position is too close, and for the last move, the exact point is
+   * worked out from the same draw.
    */
   place(position: LatLng): LatLng {
     const { grid, moved } = this;
     let latitude = position.latitude;
     let longitude = position.longitude;
     let cell = grid.cellAt(latitude, longitude);
-    const ownScale = METRES_PER_DEGREE * Math.cos(latitude * DEGREES_TO_RADIANS);
+    const ownScale = METRES_PER_DEGREE * FastTrig.cosineOfLatitude(latitude * DEGREES_TO_RADIANS);
     let entry =
       cell === NO_CELL ? NONE : firstTooClose(grid, cell, grid.cellStart(cell), latitude, longitude, ownScale);
     if (entry === NONE) {
@@ -107,19 +117,24 @@ export class MarkerSpacing {
       const after = indices[entry];
       const fromLatitude = entries[entry * ENTRY_WIDTH];
       const fromLongitude = entries[entry * ENTRY_WIDTH + 1];
-      // The draw and the sine and cosine of the bearing as the exact move takes them.
-      const theta = random.nextDouble() * TWO_PI;
-      const cosTheta = Math.cos(theta);
-      const sinTheta = Math.sin(theta);
+      const draw = random.nextDouble();
       const phi = fromLatitude * DEGREES_TO_RADIANS;
-      const cosine = Math.cos(phi);
-      const lambda = fromLongitude * DEGREES_TO_RADIANS;
+      // Near enough for the flat bound; the exact move takes the library's.
+      const cosine = FastTrig.cosineOfLatitude(phi);
       const estimated = Math.abs(fromLatitude) <= ESTIMATE_MAX_LATITUDE;
       if (estimated) {
+        // The bearing 2π·draw as a quarter turn q and a rest within an eighth turn of it.
+        const quarter = (draw * 4 + 0.5) | 0;
+        const rest = (draw - quarter * 0.25) * TWO_PI;
+        const q = quarter & 3;
+        const sine = FastTrig.sine(rest);
+        const cosineOfRest = FastTrig.cosine(rest);
+        const sinTheta = SINE_FROM_SINE[q] * sine + SINE_FROM_COSINE[q] * cosineOfRest;
+        const cosTheta = COSINE_FROM_SINE[q] * sine + COSINE_FROM_COSINE[q] * cosineOfRest;
         latitude = fromLatitude + cosTheta * SPACING_DEGREES;
         longitude = wrapped(fromLongitude + (sinTheta * SPACING_DEGREES) / cosine);
       } else {
-        LatLngGeometry.tenMetresToward(Math.sin(phi), cosine, lambda, cosTheta, sinTheta, moved);
+        exactMove(fromLatitude, fromLongitude, draw, moved);
         latitude = moved[0];
         longitude = moved[1];
       }
@@ -142,7 +157,7 @@ export class MarkerSpacing {
       if (entry >= 0) continue;
       // The last move, or one the estimate cannot settle: the exact point, from the same draw, and
       // from the entry it could not tell about on, the exact distance.
-      LatLngGeometry.tenMetresToward(Math.sin(phi), cosine, lambda, cosTheta, sinTheta, moved);
+      exactMove(fromLatitude, fromLongitude, draw, moved);
       latitude = moved[0];
       longitude = moved[1];
       if (entry <= AMBIGUOUS) entry = firstTooClose(grid, cell, AMBIGUOUS - entry, latitude, longitude, scale);
@@ -155,6 +170,14 @@ export class MarkerSpacing {
     this.grid.add(this.count, latitude, longitude);
     this.count += 1;
   }
+}
+
+/** The move of the direct rule off a position, with the bearing already drawn, into `into`. */
+function exactMove(latitude: number, longitude: number, draw: number, into: Float64Array): void {
+  const phi = latitude * DEGREES_TO_RADIANS;
+  const theta = draw * TWO_PI;
+  const lambda = longitude * DEGREES_TO_RADIANS;
+  LatLngGeometry.tenMetresToward(Math.sin(phi), Math.cos(phi), lambda, Math.cos(theta), Math.sin(theta), into);
 }
 
 /** The first entry of a cell, from `from` on, closer than the spacing to the point; NONE for none. */
