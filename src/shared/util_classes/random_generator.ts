@@ -1,6 +1,7 @@
 const TWO_POW_27 = 2 ** 27;
 const TWO_POW_32 = 2 ** 32;
-const TWO_POW_53 = 2 ** 53;
+/** Multiplying by it divides by 2^53 exactly, and faster. */
+const TWO_POW_MINUS_53 = 2 ** -53;
 
 /**
  * A small seeded PRNG (mulberry32): Math.random cannot be seeded, and tests need draws they
@@ -22,7 +23,7 @@ export class RandomGenerator {
   nextDouble(): number {
     const high = this.nextUint32() >>> 6;
     const low = this.nextUint32() >>> 5;
-    return (high * TWO_POW_27 + low) / TWO_POW_53;
+    return (high * TWO_POW_27 + low) * TWO_POW_MINUS_53;
   }
 
   /** Uniform integer in [0, max); max must be an integer from 1 to 2^32. */

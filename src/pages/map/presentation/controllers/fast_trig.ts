@@ -17,7 +17,7 @@ export class FastTrig {
   /** cos x for x in [-π/4, π/4], off by under 2e-10. */
   static cosine(x: number): number {
     const xx = x * x;
-    return 1 + xx * (-1 / 2 + xx * (1 / 24 + xx * (-1 / 720 + xx * (1 / 40320 - xx / 3628800))));
+    return 1 + xx * (-1 / 2 + xx * (1 / 24 + xx * (-1 / 720 + xx * (1 / 40320 + xx * (-1 / 3628800)))));
   }
 
   /** cos φ for a latitude φ in radians, from -π/2 to π/2, off by under 3e-9 of itself. */
