@@ -15,6 +15,8 @@ import { RandomGenerator } from '@/shared/util_classes/random_generator';
 import { median, report } from './support/targets';
 
 const SIZES = [1_000, 10_000, 50_000];
+/** Rounds per size: the direct rule takes a minute a round at the largest. */
+const ROUNDS: Record<number, number> = { 1_000: 5, 10_000: 5, 50_000: 3 };
 /** Sizes with targets; the smallest only shows how the cost grows. */
 const TARGET_SIZES = [10_000, 50_000];
 const TARGET_SPEED_UP = 200;
@@ -22,10 +24,12 @@ const TARGET_SPEED_UP = 200;
 const AIM_OVER_MOVES = 2;
 /**
  * The direct rule takes seconds at these sizes, long enough to even out the noise of a round;
- * the grid and the bare moves take milliseconds, so each round takes the median of several runs.
+ * the grid and the bare moves take milliseconds, so each round takes the median of several runs,
+ * the grid's half before and half after the direct run, so that both see the machine as it was
+ * during the round. The compiler has settled before the first round.
  */
-const ROUNDS = 3;
 const RUNS_PER_ROUND = 11;
+const WARM_UP_RUNS = 5;
 const DRAW_SEED = 7;
 
 const METRES_PER_DEGREE = 111_319.49;
@@ -112,8 +116,9 @@ function timed<T>(run: () => T): { result: T; ms: number } {
   return { result, ms: performance.now() - start };
 }
 
-function medianOfRuns(run: () => unknown): number {
-  return median(Array.from({ length: RUNS_PER_ROUND }, () => timed(run).ms));
+/** The times of `count` runs, in milliseconds. */
+function runs(count: number, run: () => unknown): number[] {
+  return Array.from({ length: count }, () => timed(run).ms);
 }
 
 function samePositions(a: LatLng[], b: LatLng[]): boolean {
@@ -128,23 +133,28 @@ function main(): number {
     const indexedMs: number[] = [];
     const movesMs: number[] = [];
     let moves: LatLng[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
+    const rounds = ROUNDS[size];
+    for (let run = 0; run < WARM_UP_RUNS; run += 1) indexed(alerts);
+    for (let round = 0; round < rounds; round += 1) {
+      const gridRuns = runs(Math.ceil(RUNS_PER_ROUND / 2), () => indexed(alerts));
       const slow = timed(() => (round === 0 ? directNotingMoves(alerts) : { positions: direct(alerts), moves }));
+      gridRuns.push(...runs(Math.floor(RUNS_PER_ROUND / 2), () => indexed(alerts)));
       directMs.push(slow.ms);
       moves = slow.result.moves;
       if (!samePositions(indexed(alerts), slow.result.positions)) {
         console.log(`FAIL: with ${size} alerts the grid placed markers elsewhere than the direct rule`);
         met = false;
       }
-      indexedMs.push(medianOfRuns(() => indexed(alerts)));
-      movesMs.push(medianOfRuns(() => bareMoves(moves)));
+      indexedMs.push(median(gridRuns));
+      if (round === 0) runs(WARM_UP_RUNS, () => bareMoves(moves));
+      movesMs.push(median(runs(RUNS_PER_ROUND, () => bareMoves(moves))));
     }
     const speedUps = directMs.map((ms, round) => ms / indexedMs[round]);
     const overMoves = indexedMs.map((ms, round) => ms / movesMs[round]);
     console.log(
       `\n${size} alerts, ${moves.length} moves: direct ${median(directMs).toFixed(0)} ms, ` +
         `grid ${median(indexedMs).toFixed(1)} ms, bare moves ${median(movesMs).toFixed(1)} ms ` +
-        `(medians of ${ROUNDS} rounds; grid and moves each the median of ${RUNS_PER_ROUND} runs in a round)`,
+        `(medians of ${rounds} rounds; grid and moves each the median of ${RUNS_PER_ROUND} runs in a round)`,
     );
     // How much room the target leaves over the moves any way of running the rule must make.
     const budgetMs = median(directMs) / TARGET_SPEED_UP;

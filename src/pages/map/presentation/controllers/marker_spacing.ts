@@ -50,6 +50,11 @@ const SINE_FROM_SINE = new Float64Array([1, 0, -1, 0]);
 const SINE_FROM_COSINE = new Float64Array([0, 1, 0, -1]);
 const COSINE_FROM_SINE = new Float64Array([0, -1, 0, 1]);
 const COSINE_FROM_COSINE = new Float64Array([1, 0, -1, 0]);
+/**
+ * Taken from the class once: where modules are loaded one by one, as under Node, each use of an
+ * import goes through a getter, which in the loop of `place` cost more than the polynomials.
+ */
+const { sine: sineOf, cosine: cosineOf, cosineOfLatitude } = FastTrig;
 const NONE = -1;
 /** `firstTooCloseToEstimate` gives AMBIGUOUS - entry when the estimate cannot tell at that entry. */
 const AMBIGUOUS = -2;
@@ -104,7 +109,7 @@ export class MarkerSpacing {
     let latitude = position.latitude;
     let longitude = position.longitude;
     let cell = grid.cellAt(latitude, longitude);
-    const ownScale = METRES_PER_DEGREE * FastTrig.cosineOfLatitude(latitude * DEGREES_TO_RADIANS);
+    const ownScale = METRES_PER_DEGREE * cosineOfLatitude(latitude * DEGREES_TO_RADIANS);
     let entry =
       cell === NO_CELL ? NONE : firstTooClose(grid, cell, grid.cellStart(cell), latitude, longitude, ownScale);
     if (entry === NONE) {
@@ -120,15 +125,15 @@ export class MarkerSpacing {
       const draw = random.nextDouble();
       const phi = fromLatitude * DEGREES_TO_RADIANS;
       // Near enough for the flat bound; the exact move takes the library's.
-      const cosine = FastTrig.cosineOfLatitude(phi);
+      const cosine = cosineOfLatitude(phi);
       const estimated = Math.abs(fromLatitude) <= ESTIMATE_MAX_LATITUDE;
       if (estimated) {
         // The bearing 2π·draw as a quarter turn q and a rest within an eighth turn of it.
         const quarter = (draw * 4 + 0.5) | 0;
         const rest = (draw - quarter * 0.25) * TWO_PI;
         const q = quarter & 3;
-        const sine = FastTrig.sine(rest);
-        const cosineOfRest = FastTrig.cosine(rest);
+        const sine = sineOf(rest);
+        const cosineOfRest = cosineOf(rest);
         const sinTheta = SINE_FROM_SINE[q] * sine + SINE_FROM_COSINE[q] * cosineOfRest;
         const cosTheta = COSINE_FROM_SINE[q] * sine + COSINE_FROM_COSINE[q] * cosineOfRest;
         latitude = fromLatitude + cosTheta * SPACING_DEGREES;
