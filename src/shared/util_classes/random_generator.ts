@@ -8,7 +8,11 @@ const TWO_POW_MINUS_53 = 2 ** -53;
  * can repeat. Not for secrets.
  */
 export class RandomGenerator {
-  private state = 0;
+  /**
+   * The 32 state bits as a signed integer: a field would hold any value from 2^31 up as a boxed
+   * number, converted at every draw. The arithmetic below depends only on the bits.
+   */
+  private readonly state = new Int32Array(1);
 
   constructor(seed: number = Math.floor(Math.random() * TWO_POW_32)) {
     this.reseed(seed);
@@ -16,7 +20,7 @@ export class RandomGenerator {
 
   /** Starts the sequence again from `seed`; the same seed gives the same draws. */
   reseed(seed: number): void {
-    this.state = seed >>> 0;
+    this.state[0] = seed >>> 0;
   }
 
   /** Uniform in [0, 1), with the 53 bits of precision a double can hold. */
@@ -35,9 +39,9 @@ export class RandomGenerator {
   }
 
   private nextUint32(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
+    const state = (this.state[0] + 0x6d2b79f5) | 0;
+    this.state[0] = state;
+    let t = Math.imul(state ^ (state >>> 15), state | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return (t ^ (t >>> 14)) >>> 0;
   }

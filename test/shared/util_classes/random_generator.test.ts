@@ -13,6 +13,17 @@ describe('RandomGenerator', () => {
     expect(draws(generator, 5)).toEqual(first);
   });
 
+  test('a seed gives the same draws as it always has, whatever the state bits are', () => {
+    // Pinned: marker positions and test fixtures depend on the exact sequence.
+    const generator = new RandomGenerator(2026);
+    expect([generator.nextDouble(), generator.nextDouble(), generator.nextDouble()]).toEqual([
+      0.45540769857907504, 0.6611574533354523, 0.1522800955451028,
+    ]);
+    expect(generator.nextInt(2 ** 32)).toBe(2932860979);
+    // A state with its top bit set from the start.
+    expect(draws(new RandomGenerator(2 ** 32 - 1), 2)).toEqual([0.8964226125102975, 0.7156526885041581]);
+  });
+
   test('unseeded generators differ', () => {
     expect(draws(new RandomGenerator(), 3)).not.toEqual(draws(new RandomGenerator(), 3));
   });
