@@ -42,34 +42,26 @@ export class LatLngGeometry {
 
   /** The point 10 m from `position` in a bearing drawn from the shared generator. */
   static pointAtDistance(position: LatLng): LatLng {
-    const phi1 = position.latitude * DEGREES_TO_RADIANS;
-    LatLngGeometry.tenMetresFrom(Math.sin(phi1), Math.cos(phi1), position.longitude * DEGREES_TO_RADIANS, moved);
+    const draw = LocalStorageManager.genRnd.nextDouble();
+    LatLngGeometry.tenMetresOnDraw(position.latitude, position.longitude, draw, moved);
     return new LatLng(moved[0], moved[1]);
   }
 
   /**
-   * `pointAtDistance` on plain numbers, for loops that move many points: the sine and cosine
-   * of the latitude φ1 and the longitude λ1 in radians of the point, and where to write the
-   * latitude and longitude in degrees of the result, already as a `LatLng` would hold them.
+   * `pointAtDistance` on plain numbers, for loops that move many points and draw the bearing
+   * themselves: the point 10 m from (latitude, longitude) in the bearing 2π·draw, written into
+   * `into` as latitude and longitude in degrees, already as a `LatLng` would hold them.
    */
-  static tenMetresFrom(sinPhi1: number, cosPhi1: number, lambda1: number, into: Float64Array): void {
-    const theta = LocalStorageManager.genRnd.nextDouble() * TWO_PI;
-    LatLngGeometry.tenMetresToward(sinPhi1, cosPhi1, lambda1, Math.cos(theta), Math.sin(theta), into);
-  }
-
-  /** `tenMetresFrom` in a bearing θ already drawn, given its cosine and sine. */
-  static tenMetresToward(
-    sinPhi1: number,
-    cosPhi1: number,
-    lambda1: number,
-    cosTheta: number,
-    sinTheta: number,
-    into: Float64Array,
-  ): void {
-    const phi2 = Math.asin(sinPhi1 * COS_DELTA + cosPhi1 * SIN_DELTA * cosTheta);
+  static tenMetresOnDraw(latitude: number, longitude: number, draw: number, into: Float64Array): void {
+    const phi1 = latitude * DEGREES_TO_RADIANS;
+    const sinPhi1 = Math.sin(phi1);
+    const cosPhi1 = Math.cos(phi1);
+    const lambda1 = longitude * DEGREES_TO_RADIANS;
+    const theta = draw * TWO_PI;
+    const phi2 = Math.asin(sinPhi1 * COS_DELTA + cosPhi1 * SIN_DELTA * Math.cos(theta));
     const lambda2 =
       positiveMod(
-        lambda1 + Math.atan2(sinTheta * SIN_DELTA * cosPhi1, COS_DELTA - sinPhi1 * Math.sin(phi2)) + THREE_PI,
+        lambda1 + Math.atan2(Math.sin(theta) * SIN_DELTA * cosPhi1, COS_DELTA - sinPhi1 * Math.sin(phi2)) + THREE_PI,
         TWO_PI,
       ) - PI;
     into[0] = LatLng.clampLatitude(phi2 / DEGREES_TO_RADIANS);

@@ -55,6 +55,8 @@ const COSINE_FROM_COSINE = new Float64Array([1, 0, -1, 0]);
  * import goes through a getter, which in the loop of `place` cost more than the polynomials.
  */
 const { sine: sineOf, cosine: cosineOf, cosineOfLatitude } = FastTrig;
+/** Likewise the direct rule's own move, for a bearing already drawn. */
+const { tenMetresOnDraw: exactMove } = LatLngGeometry;
 const NONE = -1;
 /** `firstTooCloseToEstimate` gives AMBIGUOUS - entry when the estimate cannot tell at that entry. */
 const AMBIGUOUS = -2;
@@ -175,14 +177,6 @@ export class MarkerSpacing {
     this.grid.add(this.count, latitude, longitude);
     this.count += 1;
   }
-}
-
-/** The move of the direct rule off a position, with the bearing already drawn, into `into`. */
-function exactMove(latitude: number, longitude: number, draw: number, into: Float64Array): void {
-  const phi = latitude * DEGREES_TO_RADIANS;
-  const theta = draw * TWO_PI;
-  const lambda = longitude * DEGREES_TO_RADIANS;
-  LatLngGeometry.tenMetresToward(Math.sin(phi), Math.cos(phi), lambda, Math.cos(theta), Math.sin(theta), into);
 }
 
 /** The first entry of a cell, from `from` on, closer than the spacing to the point; NONE for none. */
