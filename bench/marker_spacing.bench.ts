@@ -1,7 +1,8 @@
 // Cost of the spacing rule in a marker rebuild: every alert of the model placed in order, once
 // by the direct one-pass rule and once through the grid index, on alerts clustered in a few
 // streets, against the bare moves the rule makes. Both must place every marker in the same spot
-// for the same random draws. Ratios are taken within one process, round by round.
+// for the same random draws. Ratios are taken within one process, round by round, with the runs
+// of the grid and of the bare moves spread through the direct run.
 // Run: npx tsx bench/marker_spacing.bench.ts
 import './support/react_native_as_web';
 
@@ -15,7 +16,10 @@ import { RandomGenerator } from '@/shared/util_classes/random_generator';
 import { median, report } from './support/targets';
 
 const SIZES = [1_000, 10_000, 50_000];
-/** Rounds per size: the direct rule takes a minute a round at the largest. */
+/**
+ * Rounds per size: the direct rule takes a minute a round at the largest. The bare moves are
+ * timed from the second round on.
+ */
 const ROUNDS: Record<number, number> = { 1_000: 5, 10_000: 5, 50_000: 3 };
 /** Sizes with targets; the smallest only shows how the cost grows. */
 const TARGET_SIZES = [10_000, 50_000];
@@ -23,12 +27,14 @@ const TARGET_SPEED_UP = 200;
 /** The rule's own work over the bare moves it cannot avoid. */
 const AIM_OVER_MOVES = 2;
 /**
- * The direct rule takes seconds at these sizes, long enough to even out the noise of a round;
- * the grid and the bare moves take milliseconds, so each round takes the median of several runs,
- * the grid's half before and half after the direct run, so that both see the machine as it was
- * during the round. The compiler has settled before the first round.
+ * The direct rule takes seconds at these sizes, the grid and the bare moves milliseconds, and
+ * this machine's speed can halve and recover within seconds. So a round cuts the direct run into
+ * pieces of about equal time, runs the grid and the bare moves once after each piece, and sets
+ * the sum of the pieces against the medians of those runs: all three see the same stretch of
+ * time. Taken after the direct run instead, the ratio swung from 140x to 230x between rounds.
+ * The compiler has settled before the first round.
  */
-const RUNS_PER_ROUND = 11;
+const PIECES_PER_ROUND = 25;
 const WARM_UP_RUNS = 5;
 const DRAW_SEED = 7;
 
@@ -73,11 +79,35 @@ function alertsInStreets(count: number): LatLng[] {
   });
 }
 
-function direct(alerts: LatLng[]): LatLng[] {
+/**
+ * Where the direct rule's pieces end: its cost up to alert k grows as k², so piece p of n ends
+ * at the alert of the square root of p/n.
+ */
+function pieceEnds(count: number): number[] {
+  return Array.from({ length: PIECES_PER_ROUND }, (_, piece) =>
+    Math.round(count * Math.sqrt((piece + 1) / PIECES_PER_ROUND)),
+  );
+}
+
+/**
+ * The direct rule in pieces, with `between` run after each one; the generator is taken up again
+ * where the piece left it, so the draws are those of one uninterrupted pass. Gives the positions
+ * and the time of the pieces alone.
+ */
+function directInPieces(alerts: LatLng[], between: () => void): { positions: LatLng[]; ms: number } {
   LocalStorageManager.genRnd.reseed(DRAW_SEED);
   const taken = [centre];
-  for (const alert of alerts) taken.push(MarkerSpacing.keepAwayFromOtherMarkers(taken, alert));
-  return taken.slice(1);
+  let ms = 0;
+  let next = 0;
+  for (const end of pieceEnds(alerts.length)) {
+    const start = performance.now();
+    for (; next < end; next += 1) taken.push(MarkerSpacing.keepAwayFromOtherMarkers(taken, alerts[next]));
+    ms += performance.now() - start;
+    const resume = LocalStorageManager.genRnd.resumeSeed;
+    between();
+    LocalStorageManager.genRnd.reseed(resume);
+  }
+  return { positions: taken.slice(1), ms };
 }
 
 function indexed(alerts: LatLng[]): LatLng[] {
@@ -87,18 +117,28 @@ function indexed(alerts: LatLng[]): LatLng[] {
 }
 
 /**
- * The direct rule, noting the positions it moves markers off, in order. The note costs one call
- * per move, next to the thousands of distance checks the direct rule makes per move.
+ * `directInPieces`, noting the positions the direct rule moves markers off, in order. The note
+ * costs one call per move, next to the thousands of distance checks the direct rule makes per move.
  */
-function directNotingMoves(alerts: LatLng[]): { positions: LatLng[]; moves: LatLng[] } {
+function directNotingMoves(
+  alerts: LatLng[],
+  between: () => void,
+): { positions: LatLng[]; ms: number; moves: LatLng[] } {
   const moves: LatLng[] = [];
   const pointAtDistance = LatLngGeometry.pointAtDistance;
-  LatLngGeometry.pointAtDistance = (from) => {
+  const noting = (from: LatLng) => {
     moves.push(from);
     return pointAtDistance(from);
   };
+  LatLngGeometry.pointAtDistance = noting;
   try {
-    return { positions: direct(alerts), moves };
+    // The runs in between make moves of their own, which are not the direct rule's.
+    const run = directInPieces(alerts, () => {
+      LatLngGeometry.pointAtDistance = pointAtDistance;
+      between();
+      LatLngGeometry.pointAtDistance = noting;
+    });
+    return { ...run, moves };
   } finally {
     LatLngGeometry.pointAtDistance = pointAtDistance;
   }
@@ -136,25 +176,31 @@ function main(): number {
     const rounds = ROUNDS[size];
     for (let run = 0; run < WARM_UP_RUNS; run += 1) indexed(alerts);
     for (let round = 0; round < rounds; round += 1) {
-      const gridRuns = runs(Math.ceil(RUNS_PER_ROUND / 2), () => indexed(alerts));
-      const slow = timed(() => (round === 0 ? directNotingMoves(alerts) : { positions: direct(alerts), moves }));
-      gridRuns.push(...runs(Math.floor(RUNS_PER_ROUND / 2), () => indexed(alerts)));
+      const gridRuns: number[] = [];
+      const moveRuns: number[] = [];
+      // The first round notes the moves, so it times the grid alone.
+      const between = () => {
+        gridRuns.push(timed(() => indexed(alerts)).ms);
+        if (round > 0) moveRuns.push(timed(() => bareMoves(moves)).ms);
+      };
+      const slow = round === 0 ? directNotingMoves(alerts, between) : { ...directInPieces(alerts, between), moves };
       directMs.push(slow.ms);
-      moves = slow.result.moves;
-      if (!samePositions(indexed(alerts), slow.result.positions)) {
+      moves = slow.moves;
+      if (!samePositions(indexed(alerts), slow.positions)) {
         console.log(`FAIL: with ${size} alerts the grid placed markers elsewhere than the direct rule`);
         met = false;
       }
       indexedMs.push(median(gridRuns));
       if (round === 0) runs(WARM_UP_RUNS, () => bareMoves(moves));
-      movesMs.push(median(runs(RUNS_PER_ROUND, () => bareMoves(moves))));
+      else movesMs.push(median(moveRuns));
     }
     const speedUps = directMs.map((ms, round) => ms / indexedMs[round]);
-    const overMoves = indexedMs.map((ms, round) => ms / movesMs[round]);
+    const overMoves = movesMs.map((ms, round) => indexedMs[round + 1] / ms);
     console.log(
       `\n${size} alerts, ${moves.length} moves: direct ${median(directMs).toFixed(0)} ms, ` +
         `grid ${median(indexedMs).toFixed(1)} ms, bare moves ${median(movesMs).toFixed(1)} ms ` +
-        `(medians of ${rounds} rounds; grid and moves each the median of ${RUNS_PER_ROUND} runs in a round)`,
+        `(medians of ${rounds} rounds, the moves' of the last ${rounds - 1}; grid and moves each the median ` +
+        `of ${PIECES_PER_ROUND} runs spread through the direct run of a round)`,
     );
     // How much room the target leaves over the moves any way of running the rule must make.
     const budgetMs = median(directMs) / TARGET_SPEED_UP;

@@ -23,6 +23,15 @@ export class RandomGenerator {
     this.state[0] = seed >>> 0;
   }
 
+  /**
+   * The seed that goes on from here: `reseed(resumeSeed)` later, on this generator or another,
+   * gives the draws this one would give next. Lets a run that shares the generator with others
+   * pause and pick its sequence up again.
+   */
+  get resumeSeed(): number {
+    return this.state[0] >>> 0;
+  }
+
   /** Uniform in [0, 1), with the 53 bits of precision a double can hold. */
   nextDouble(): number {
     const high = this.nextUint32() >>> 6;

@@ -13,6 +13,19 @@ describe('RandomGenerator', () => {
     expect(draws(generator, 5)).toEqual(first);
   });
 
+  test('reseeding with a resume seed picks the sequence up where it was taken, on any generator', () => {
+    for (const seed of [5, 2 ** 32 - 1]) {
+      const generator = new RandomGenerator(seed);
+      draws(generator, 3);
+      const resume = generator.resumeSeed;
+      const next = draws(generator, 4);
+      draws(generator, 10);
+      generator.reseed(resume);
+      expect(draws(generator, 4)).toEqual(next);
+      expect(draws(new RandomGenerator(resume), 4)).toEqual(next);
+    }
+  });
+
   test('a seed gives the same draws as it always has, whatever the state bits are', () => {
     // Pinned: marker positions and test fixtures depend on the exact sequence.
     const generator = new RandomGenerator(2026);

@@ -8,8 +8,8 @@ import { MarkerGrid } from './marker_grid';
 const MIN_SPACING_METRES = 10.0;
 /**
  * How far an estimated point (see `place`) may lie from the exact one, with room to spare: the
- * estimate is off by 1e-4 m at most up to `ESTIMATE_MAX_LATITUDE`, its sines and cosines by
- * far less.
+ * flat move is off by 1e-4 m at most up to `ESTIMATE_MAX_LATITUDE`, the sine and cosine of its
+ * bearing by under 5e-6 (7e-5 m on 10 m), the cosine of its latitude by far less.
  */
 const ESTIMATE_METRES = 2e-3;
 /**
@@ -41,20 +41,17 @@ const ESTIMATE_FAR_SQUARED = (MIN_SPACING_METRES * (1 + 1e-4) + ESTIMATE_METRES)
 const ESTIMATE_MAX_LATITUDE = FLAT_DISTANCE_MAX_LATITUDE - 0.01;
 /** How many degrees of latitude 10 m span. */
 const SPACING_DEGREES = MIN_SPACING_METRES / METRES_PER_DEGREE;
-const TWO_PI = 2 * Math.PI;
 /**
- * Per quarter turn q, sin θ = SINE_FROM_SINE[q]·sin x + SINE_FROM_COSINE[q]·cos x for the rest x
- * of θ, and likewise for the cosine: products instead of a branch on a quarter drawn at random.
+ * A cell this close to the antimeridian may hold positions from across it. Up to the latitudes
+ * where moves are estimated a column is far narrower than a degree, so a cell further away
+ * holds none, and its longitudes need no wrapping.
  */
-const SINE_FROM_SINE = new Float64Array([1, 0, -1, 0]);
-const SINE_FROM_COSINE = new Float64Array([0, 1, 0, -1]);
-const COSINE_FROM_SINE = new Float64Array([0, -1, 0, 1]);
-const COSINE_FROM_COSINE = new Float64Array([1, 0, -1, 0]);
+const SEAM_DEGREES = 179;
 /**
  * Taken from the class once: where modules are loaded one by one, as under Node, each use of an
  * import goes through a getter, which in the loop of `place` cost more than the polynomials.
  */
-const { sine: sineOf, cosine: cosineOf, cosineOfLatitude } = FastTrig;
+const { sineOfTurn, cosineOfTurn, cosineOfLatitude } = FastTrig;
 /** Likewise the direct rule's own move, for a bearing already drawn. */
 const { tenMetresOnDraw: exactMove } = LatLngGeometry;
 const NONE = -1;
@@ -130,16 +127,9 @@ export class MarkerSpacing {
       const cosine = cosineOfLatitude(phi);
       const estimated = Math.abs(fromLatitude) <= ESTIMATE_MAX_LATITUDE;
       if (estimated) {
-        // The bearing 2π·draw as a quarter turn q and a rest within an eighth turn of it.
-        const quarter = (draw * 4 + 0.5) | 0;
-        const rest = (draw - quarter * 0.25) * TWO_PI;
-        const q = quarter & 3;
-        const sine = sineOf(rest);
-        const cosineOfRest = cosineOf(rest);
-        const sinTheta = SINE_FROM_SINE[q] * sine + SINE_FROM_COSINE[q] * cosineOfRest;
-        const cosTheta = COSINE_FROM_SINE[q] * sine + COSINE_FROM_COSINE[q] * cosineOfRest;
-        latitude = fromLatitude + cosTheta * SPACING_DEGREES;
-        longitude = wrapped(fromLongitude + (sinTheta * SPACING_DEGREES) / cosine);
+        // The bearing is 2π·draw.
+        latitude = fromLatitude + cosineOfTurn(draw) * SPACING_DEGREES;
+        longitude = wrapped(fromLongitude + (sineOfTurn(draw) * SPACING_DEGREES) / cosine);
       } else {
         exactMove(fromLatitude, fromLongitude, draw, moved);
         latitude = moved[0];
@@ -160,7 +150,8 @@ export class MarkerSpacing {
         entry = from === NONE ? NONE : firstTooClose(grid, cell, from, latitude, longitude, scale);
         continue;
       }
-      entry = from === NONE ? NONE : firstTooCloseToEstimate(grid, cell, from, latitude, longitude, scale);
+      const seam = bounds[2] <= -SEAM_DEGREES || bounds[3] >= SEAM_DEGREES;
+      entry = from === NONE ? NONE : firstTooCloseToEstimate(grid, cell, from, latitude, longitude, scale, seam);
       if (entry >= 0) continue;
       // The last move, or one the estimate cannot settle: the exact point, from the same draw, and
       // from the entry it could not tell about on, the exact distance.
@@ -200,7 +191,9 @@ function firstTooClose(
 
 /**
  * `firstTooClose` for an estimated point: AMBIGUOUS - entry for the first entry the estimate
- * cannot tell about, if that comes before any too close.
+ * cannot tell about, if that comes before any too close. Longitude gaps are wrapped only in a
+ * cell by the antimeridian (`seam`): the test, though it never changes within a scan, costs a
+ * few per cent there.
  */
 function firstTooCloseToEstimate(
   grid: MarkerGrid,
@@ -209,12 +202,17 @@ function firstTooCloseToEstimate(
   latitude: number,
   longitude: number,
   metresPerLongitudeDegree: number,
+  seam: boolean,
 ): number {
   const end = grid.cellEnd(cell);
   const { entries } = grid;
   for (let entry = from; entry < end; entry += 1) {
     const at = entry * ENTRY_WIDTH;
-    const squared = flatSquared(latitude, longitude, entries[at], entries[at + 1], metresPerLongitudeDegree);
+    const north = (entries[at] - latitude) * METRES_PER_DEGREE;
+    let longitudeGap = entries[at + 1] - longitude;
+    if (seam) longitudeGap = wrappedGap(longitudeGap);
+    const east = longitudeGap * metresPerLongitudeDegree;
+    const squared = north * north + east * east;
     if (squared > ESTIMATE_FAR_SQUARED) continue;
     return squared < ESTIMATE_CLOSE_SQUARED ? entry : AMBIGUOUS - entry;
   }
@@ -267,9 +265,12 @@ function flatSquared(
   metresPerLongitudeDegree: number,
 ): number {
   const north = (otherLatitude - latitude) * METRES_PER_DEGREE;
-  let longitudeGap = otherLongitude - longitude;
-  if (longitudeGap > 180) longitudeGap -= 360;
-  else if (longitudeGap < -180) longitudeGap += 360;
-  const east = longitudeGap * metresPerLongitudeDegree;
+  const east = wrappedGap(otherLongitude - longitude) * metresPerLongitudeDegree;
   return north * north + east * east;
+}
+
+/** The gap between two longitudes in [-180, 180), taken the shorter way round. */
+function wrappedGap(gap: number): number {
+  if (gap > 180) return gap - 360;
+  return gap < -180 ? gap + 360 : gap;
 }

@@ -17,6 +17,15 @@ describe('the polynomial sines and cosines stay within their stated error of the
     }
   });
 
+  test.each<[string, (turn: number) => number, (x: number) => number]>([
+    ['sine', FastTrig.sineOfTurn, Math.sin],
+    ['cosine', FastTrig.cosineOfTurn, Math.cos],
+  ])('the %s of a fraction of a turn, over the whole turn', (_name, fast, library) => {
+    // Steps and midpoints between them, where a straight line is off the most, up to the last draw below 1.
+    const turns = [...spread(0, 1 - 2 ** -20, 100_003), 0.5 / 1024, 1 - 2 ** -53];
+    for (const turn of turns) expect(Math.abs(fast(turn) - library(2 * Math.PI * turn))).toBeLessThan(5e-6);
+  });
+
   test('the cosine of a latitude, relative to itself, from pole to pole', () => {
     // Relative, since the spacing divides by it: near the poles an absolute bound says nothing.
     for (const phi of spread(-Math.PI / 2 + 1e-6, Math.PI / 2 - 1e-6, 20_001)) {
