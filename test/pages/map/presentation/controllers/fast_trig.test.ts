@@ -23,7 +23,8 @@ describe('the polynomial sines and cosines stay within their stated error of the
   ])('the %s of a fraction of a turn, over the whole turn', (_name, fast, library) => {
     // Steps and midpoints between them, where a straight line is off the most, up to the last draw below 1.
     const turns = [...spread(0, 1 - 2 ** -20, 100_003), 0.5 / 1024, 1 - 2 ** -53];
-    for (const turn of turns) expect(Math.abs(fast(turn) - library(2 * Math.PI * turn))).toBeLessThan(5e-6);
+    const worst = turns.reduce((most, turn) => Math.max(most, Math.abs(fast(turn) - library(2 * Math.PI * turn))), 0);
+    expect(worst).toBeLessThan(5e-6);
   });
 
   test('the cosine of a latitude, relative to itself, from pole to pole', () => {
