@@ -49,7 +49,7 @@ const SPACING_DEGREES = MIN_SPACING_METRES / METRES_PER_DEGREE;
 const SEAM_DEGREES = 179;
 /**
  * Taken from the class once: where modules are loaded one by one, as under Node, each use of an
- * import goes through a getter, which in the loop of `place` cost more than the polynomials.
+ * import goes through a getter, which in the loop of `place` cost more than the functions' work.
  */
 const { sineOfTurn, cosineOfTurn, cosineOfLatitude } = FastTrig;
 /** Likewise the direct rule's own move, for a bearing already drawn. */
@@ -192,8 +192,7 @@ function firstTooClose(
 /**
  * `firstTooClose` for an estimated point: AMBIGUOUS - entry for the first entry the estimate
  * cannot tell about, if that comes before any too close. Longitude gaps are wrapped only in a
- * cell by the antimeridian (`seam`): the test, though it never changes within a scan, costs a
- * few per cent there.
+ * cell by the antimeridian (`seam`): wrapping them everywhere made this scan a few per cent slower.
  */
 function firstTooCloseToEstimate(
   grid: MarkerGrid,
@@ -208,11 +207,7 @@ function firstTooCloseToEstimate(
   const { entries } = grid;
   for (let entry = from; entry < end; entry += 1) {
     const at = entry * ENTRY_WIDTH;
-    const north = (entries[at] - latitude) * METRES_PER_DEGREE;
-    let longitudeGap = entries[at + 1] - longitude;
-    if (seam) longitudeGap = wrappedGap(longitudeGap);
-    const east = longitudeGap * metresPerLongitudeDegree;
-    const squared = north * north + east * east;
+    const squared = flatSquared(latitude, longitude, entries[at], entries[at + 1], metresPerLongitudeDegree, seam);
     if (squared > ESTIMATE_FAR_SQUARED) continue;
     return squared < ESTIMATE_CLOSE_SQUARED ? entry : AMBIGUOUS - entry;
   }
@@ -246,7 +241,7 @@ function isTooClose(
   metresPerLongitudeDegree: number,
 ): boolean {
   if (flat) {
-    const squared = flatSquared(latitude, longitude, otherLatitude, otherLongitude, metresPerLongitudeDegree);
+    const squared = flatSquared(latitude, longitude, otherLatitude, otherLongitude, metresPerLongitudeDegree, true);
     if (squared > SURELY_FAR_SQUARED) return false;
     if (squared < SURELY_CLOSE_SQUARED) return true;
   } else if (Math.abs(otherLatitude - latitude) > SEARCH_LATITUDE_DEGREES) {
@@ -256,21 +251,24 @@ function isTooClose(
   return LatLngGeometry.distanceInMetres(latitude, longitude, otherLatitude, otherLongitude) < MIN_SPACING_METRES;
 }
 
-/** The squared flat-earth distance in metres, east-west scaled by `metresPerLongitudeDegree`. */
+/**
+ * The squared flat-earth distance in metres, east-west scaled by `metresPerLongitudeDegree`;
+ * the longitude gap taken the shorter way round when `wrap` is set.
+ */
 function flatSquared(
   latitude: number,
   longitude: number,
   otherLatitude: number,
   otherLongitude: number,
   metresPerLongitudeDegree: number,
+  wrap: boolean,
 ): number {
   const north = (otherLatitude - latitude) * METRES_PER_DEGREE;
-  const east = wrappedGap(otherLongitude - longitude) * metresPerLongitudeDegree;
+  let longitudeGap = otherLongitude - longitude;
+  if (wrap) {
+    if (longitudeGap > 180) longitudeGap -= 360;
+    else if (longitudeGap < -180) longitudeGap += 360;
+  }
+  const east = longitudeGap * metresPerLongitudeDegree;
   return north * north + east * east;
-}
-
-/** The gap between two longitudes in [-180, 180), taken the shorter way round. */
-function wrappedGap(gap: number): number {
-  if (gap > 180) return gap - 360;
-  return gap < -180 ? gap + 360 : gap;
 }
