@@ -22,6 +22,12 @@ const googleServicesFiles = {
   ios: process.env.IOS_GOOGLE_SERVICES_FILE,
 };
 
+// The map key of each platform, under the setting that holds it; a phone build needs its own.
+const mapKeys = {
+  android: { setting: 'ANDROID_GOOGLE_MAPS_API_KEY', value: buildEnv.ANDROID_GOOGLE_MAPS_API_KEY },
+  ios: { setting: 'IOS_GOOGLE_MAPS_API_KEY', value: buildEnv.IOS_GOOGLE_MAPS_API_KEY },
+};
+
 const config: ExpoConfig = {
   name: 'Marrowick',
   slug: 'marrowick',
@@ -38,10 +44,17 @@ const config: ExpoConfig = {
       BGTaskSchedulerPermittedIdentifiers: backgroundTaskIds,
     },
   },
-  android: { package: 'com.marrowick.mobile', versionCode: 1, googleServicesFile: googleServicesFiles.android },
+  android: {
+    package: 'com.marrowick.mobile',
+    versionCode: 1,
+    googleServicesFile: googleServicesFiles.android,
+    // The native template asks to draw over other apps, which this app never does.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // The secure store keeps the device id and the sign-in secrets, never behind Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     './plugins/with_static_ios_frameworks',
@@ -54,15 +67,22 @@ const config: ExpoConfig = {
       {
         locationWhenInUsePermission:
           'Your location is used to show the alerts near you and to notify you of new alerts in your area.',
+        // Only the while-in-use permission is ever asked for, and no motion data is read.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
       },
     ],
     [
       'react-native-maps',
       {
-        androidGoogleMapsApiKey: buildEnv.ANDROID_GOOGLE_MAPS_API_KEY,
-        iosGoogleMapsApiKey: buildEnv.IOS_GOOGLE_MAPS_API_KEY,
+        androidGoogleMapsApiKey: mapKeys.android.value,
+        iosGoogleMapsApiKey: mapKeys.ios.value,
       },
     ],
+    ['./plugins/with_required_map_keys', mapKeys],
     [
       'expo-image-picker',
       {

@@ -1,8 +1,10 @@
 /**
  * Generates both native projects offline into a temporary copy of the app (never into this
  * repository's android/ and ios/) and checks what a phone needs from them: the push-messaging
- * set-up, the background modes and task ids, the notification icon and sound, the location
- * texts. Run `npx tsx scripts/check_prebuild.ts`; it exits non-zero naming what is missing.
+ * set-up, the background modes and task ids, the notification icon and sound, the map keys, the
+ * permissions and their texts. It also checks that a build without the map key of its platform
+ * stops with a message naming the setting, and that prebuild raises no config warning.
+ * Run `npx tsx scripts/check_prebuild.ts`; it exits non-zero naming what is missing.
  */
 import { spawnSync } from 'child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'fs';
@@ -15,6 +17,10 @@ const repo = path.resolve(__dirname, '..');
 /** What prebuild reads: the app config, its plugins and what they copy, and the package manifests. */
 const copied = ['app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json', 'config', 'plugins', 'assets'];
 const backgroundTaskId = process.env.BACKGROUND_TASK_ID || 'com.transistorsoft.customtask';
+/** Stand-in map keys: only that each reaches its platform's project matters here. */
+const mapKeys = { android: 'prebuild-check-android-maps-key', ios: 'prebuild-check-ios-maps-key' };
+const mapKeySettings = { android: 'ANDROID_GOOGLE_MAPS_API_KEY', ios: 'IOS_GOOGLE_MAPS_API_KEY' } as const;
+type Platform = keyof typeof mapKeySettings;
 
 // Stand-ins for the push-messaging projects' files: only their presence and ids matter here.
 const googleServices = {
@@ -41,20 +47,43 @@ function check(what: string, ok: boolean): void {
   if (!ok) failures.push(what);
 }
 
-function prebuild(root: string): void {
-  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      ANDROID_GOOGLE_SERVICES_FILE: './google-services.json',
-      IOS_GOOGLE_SERVICES_FILE: './GoogleService-Info.plist',
-    },
-  });
-  if (result.status !== 0) throw new Error(`expo prebuild failed with status ${String(result.status)}`);
+/** One prebuild of `platform` with these map keys (none set unless given); its output is passed on. */
+function prebuild(root: string, platform: Platform | 'all', keys: Partial<Record<Platform, string>>): { status: number | null; output: string } {
+  rmSync(path.join(root, 'android'), { recursive: true, force: true });
+  rmSync(path.join(root, 'ios'), { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ANDROID_GOOGLE_SERVICES_FILE: './google-services.json',
+    IOS_GOOGLE_SERVICES_FILE: './GoogleService-Info.plist',
+  };
+  for (const key of Object.keys(mapKeySettings) as Platform[]) {
+    const value = keys[key];
+    if (value === undefined) delete env[mapKeySettings[key]];
+    else env[mapKeySettings[key]] = value;
+  }
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], { cwd: root, env, encoding: 'utf8' });
+  process.stdout.write(result.stdout);
+  process.stderr.write(result.stderr);
+  return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
+}
+
+/** A phone build without its own map key must stop before it makes a project that cannot show a map. */
+function checkMissingMapKey(root: string, platform: Platform): void {
+  const other: Platform = platform === 'android' ? 'ios' : 'android';
+  const setting = mapKeySettings[platform];
+  const { status, output } = prebuild(root, platform, { [other]: mapKeys[other] });
+  check(`${platform}: prebuild without ${setting} fails`, status !== 0);
+  check(`${platform}: its failure names ${setting}`, output.includes(`${setting} is not set`));
+}
+
+/** Config plugins report what they could not apply as "» platform: property: warning" lines. */
+function checkNoConfigWarning(output: string): void {
+  const warnings = output.split('\n').filter((line) => line.trimStart().startsWith('»'));
+  for (const warning of warnings) console.log(`     ${warning.trim()}`);
+  check('prebuild raises no config warning', warnings.length === 0);
 }
 
 function checkAndroid(root: string): void {
@@ -75,7 +104,18 @@ function checkAndroid(root: string): void {
     readdirSync(res).some((folder) => folder.startsWith('drawable-') && existsSync(path.join(res, folder, 'notification_icon.png'))),
   );
   check('android: the owl hoot as the raw resource res_owl_hoot', existsSync(path.join(res, 'raw/res_owl_hoot.wav')));
+  check(
+    'android: the map key in the manifest',
+    manifest.includes(`android:name="com.google.android.geo.API_KEY" android:value="${mapKeys.android}"`),
+  );
   check('android: the fine location permission', manifest.includes('android.permission.ACCESS_FINE_LOCATION'));
+  // The request stays in the debug variant's own manifest (the developer menu); the release
+  // build merges only the main manifest, whose removal also drops it from the libraries'.
+  const drawOverApps = [...manifest.matchAll(/<uses-permission[^>]*android\.permission\.SYSTEM_ALERT_WINDOW[^>]*>/g)].map((match) => match[0]);
+  check(
+    'android: drawing over other apps blocked in the release build',
+    drawOverApps.length > 0 && drawOverApps.every((tag) => tag.includes('tools:node="remove"')),
+  );
   // The camera's own permission comes with the picker library's manifest, merged at build time.
   check('android: the microphone permission, for the sound of a recorded video', manifest.includes('android.permission.RECORD_AUDIO'));
 }
@@ -95,14 +135,29 @@ function checkIos(root: string): void {
   for (const id of ['com.transistorsoft.fetch', backgroundTaskId]) {
     check(`ios: BGTaskSchedulerPermittedIdentifiers has ${id}`, list('BGTaskSchedulerPermittedIdentifiers').includes(id));
   }
-  check(
-    'ios: the location text',
-    typeof info.NSLocationWhenInUseUsageDescription === 'string' && info.NSLocationWhenInUseUsageDescription.includes('alerts'),
-  );
-  // The picture or video of an alert: without these texts iOS ends the app when it asks.
-  for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription']) {
-    check(`ios: the ${key} text`, typeof info[key] === 'string' && String(info[key]).includes('alert'));
+  // Only the texts of what the app asks for, each saying what for: app review turns down the
+  // plugins' "Allow $(PRODUCT_NAME) to ..." defaults and texts for features never used.
+  const usedTexts: Record<string, string> = {
+    NSLocationWhenInUseUsageDescription: 'alerts',
+    // The picture or video of an alert: without these texts iOS ends the app when it asks.
+    NSCameraUsageDescription: 'alert',
+    NSPhotoLibraryUsageDescription: 'alert',
+    NSMicrophoneUsageDescription: 'alert',
+  };
+  for (const [key, about] of Object.entries(usedTexts)) {
+    check(`ios: the ${key} text`, typeof info[key] === 'string' && info[key].includes(about));
   }
+  const unusedKeys = [
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+    'NSLocationAlwaysUsageDescription',
+    'NSMotionUsageDescription',
+    'NSFaceIDUsageDescription',
+  ];
+  for (const key of unusedKeys) check(`ios: no ${key} text`, !(key in info));
+  const otherTexts = Object.keys(info).filter((key) => key.endsWith('UsageDescription') && !(key in usedTexts) && !unusedKeys.includes(key));
+  check(`ios: no other purpose text${otherTexts.length > 0 ? ` (has ${otherTexts.join(', ')})` : ''}`, otherTexts.length === 0);
+  check('ios: no background location mode', !list('UIBackgroundModes').includes('location'));
+  check('ios: the map key in Info.plist', info.GMSApiKey === mapKeys.ios);
   const project = readFileSync(path.join(ios, `${appFolder}.xcodeproj/project.pbxproj`), 'utf8');
   check('ios: GoogleService-Info.plist in the app bundle', existsSync(path.join(ios, appFolder, 'GoogleService-Info.plist')) && project.includes('GoogleService-Info.plist in Resources'));
   check('ios: res_owl_hoot.aiff in the app bundle', existsSync(path.join(ios, appFolder, 'res_owl_hoot.aiff')) && project.includes('res_owl_hoot.aiff in Resources'));
@@ -111,6 +166,11 @@ function checkIos(root: string): void {
     'ios: the push-messaging app configured at launch',
     delegate !== undefined && readFileSync(path.join(ios, appFolder, delegate), 'utf8').includes('FirebaseApp.configure()'),
   );
+  check(
+    'ios: the Google maps SDK given its key at launch',
+    delegate !== undefined && readFileSync(path.join(ios, appFolder, delegate), 'utf8').includes(`GMSServices.provideAPIKey("${mapKeys.ios}")`),
+  );
+  check('ios: the Google maps pod', readFileSync(path.join(ios, 'Podfile'), 'utf8').includes("pod 'react-native-maps/Google'"));
   const podfileProperties = JSON.parse(readFileSync(path.join(ios, 'Podfile.properties.json'), 'utf8')) as Record<string, unknown>;
   check('ios: static frameworks for the push-messaging pods', podfileProperties['ios.useFrameworks'] === 'static');
 }
@@ -122,7 +182,11 @@ function run(): void {
     symlinkSync(path.join(repo, 'node_modules'), path.join(root, 'node_modules'), 'dir');
     writeFileSync(path.join(root, 'google-services.json'), JSON.stringify(googleServices));
     writeFileSync(path.join(root, 'GoogleService-Info.plist'), googleServiceInfo);
-    prebuild(root);
+    checkMissingMapKey(root, 'android');
+    checkMissingMapKey(root, 'ios');
+    const { status, output } = prebuild(root, 'all', mapKeys);
+    if (status !== 0) throw new Error(`expo prebuild failed with status ${String(status)}`);
+    checkNoConfigWarning(output);
     checkAndroid(root);
     checkIos(root);
   } finally {
