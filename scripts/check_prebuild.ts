@@ -116,6 +116,11 @@ function checkAndroid(root: string): void {
     'android: drawing over other apps blocked in the release build',
     drawOverApps.length > 0 && drawOverApps.every((tag) => tag.includes('tools:node="remove"')),
   );
+  // The screens have light colours of their own only; the template's theme would follow the system.
+  check(
+    'android: the light interface style',
+    read('app/src/main/res/values/strings.xml').includes('name="expo_system_ui_user_interface_style" translatable="false">light<'),
+  );
   // The camera's own permission comes with the picker library's manifest, merged at build time.
   check('android: the microphone permission, for the sound of a recorded video', manifest.includes('android.permission.RECORD_AUDIO'));
 }
@@ -193,7 +198,7 @@ function run(): void {
     rmSync(root, { recursive: true, force: true });
   }
   if (failures.length > 0) {
-    console.error(`The native projects lack ${failures.length} thing(s) a phone needs.`);
+    console.error(`The native projects fail ${failures.length} check(s) of what a phone needs.`);
     process.exit(1);
   }
   console.log('The native projects have what a phone needs.');
