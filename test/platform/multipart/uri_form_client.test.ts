@@ -75,3 +75,16 @@ test.each([
     description: 'Unique user id: u1',
   });
 });
+
+test.each([
+  ['an empty file', () => files.file('IMG_0001.jpg', Buffer.alloc(0)), /The file .*IMG_0001\.jpg is empty/],
+  ['a file that is not there', () => `${files.file('other.jpg')}.gone`, /The file .* cannot be read: there is no such file/],
+])('the phone refuses %s before anything is sent', async (_case, path, reason) => {
+  const session = await startRestSession(server.url);
+  installPlatform({ ...session.device, multipart: new UriFormClient(nodeFetch, session.device.clock, nodeFileSize) });
+
+  const sent = UploadFile.uploadFileToCDN(path(), 'image/jpeg', 'pictures', 'prod', 'u1', storedCredentials.key, storedCredentials.secret);
+
+  await expect(sent).rejects.toThrow(reason);
+  expect(server.control.requests()).toHaveLength(0);
+});
