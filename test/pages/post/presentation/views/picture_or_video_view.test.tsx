@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { BuildEnv } from '@/shared/build_env';
 import { Alerts } from '@/shared/util_classes/alerts';
 import { pressSendAlert } from '@/pages/post/presentation/widgets/send_alert_button';
 import { previewUser } from '../../../../devserver/support/wire_client';
+import { type CannedServer, startCannedServer } from '../../../../support/canned_server';
 import { encipherCredentials } from '../../../../support/encipher_credentials';
 import { until } from '../../../../support/rest_session';
 import { uploadServerForFile } from '../../../../support/stand_in_server';
@@ -106,7 +108,25 @@ async function storeWrongCredentials(page: PostPage): Promise<void> {
   await page.store.setAuthToken(token, encipherCredentials(token, 'wrong-key :: wrong-secret'), page.clock.now());
 }
 
+/** A CDN on 127.0.0.1 that takes the upload and answers with an address of some other host. */
+let foreignCdn: CannedServer;
+beforeAll(async () => {
+  foreignCdn = await startCannedServer({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ success: true, url_preview: 'https://evil.example/file/prodpictures/x.jpg' }),
+  });
+});
+afterAll(() => foreignCdn.close());
+
+async function uploadToForeignCdn(page: PostPage): Promise<void> {
+  page.device.buildConfig.values.MEDIA_CDN_API_URL = foreignCdn.url;
+  await BuildEnv.load();
+}
+
 test.each([
+  ['an answer that is no address of the CDN', () => files.file('IMG_0001.jpg'), uploadToForeignCdn,
+    /failed: Could not upload file: the answer's "url_preview" is not an address of the media CDN/],
   ['no answer', () => files.file('IMG_0001.jpg'), async () => server.control.dropNext(1, { pathPrefix: '/v1/files' }), /failed: multipart: /],
   ['a refusal of the CDN', () => files.file('IMG_0001.jpg'), storeWrongCredentials, /was answered 401 Unauthorized/],
   ['a file that cannot be read', () => '/nowhere/IMG_0001.jpg', async () => undefined, /failed: multipart: The file .* cannot be read/],
