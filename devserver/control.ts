@@ -16,6 +16,8 @@ export interface DevServerControl {
   /** Destroys the connection of the next `count` requests under the path prefix instead of answering. */
   dropNext(count: number, options?: { pathPrefix?: string }): void;
   clearFaults(): void;
+  /** Lets every answer that a delay holds back go now, so that a test decides when a held answer arrives. */
+  releaseHeld(): void;
   /** The last code sent over the channel, to the given phone number or e-mail address if one is named. */
   lastCode(channel?: SentCode['channel'], to?: string): SentCode | undefined;
   sentCodes(): SentCode[];
@@ -51,6 +53,9 @@ export function createControl(state: DevServerState): DevServerControl {
     },
     clearFaults() {
       state.faults.clear();
+    },
+    releaseHeld() {
+      state.faults.releaseAll();
     },
     lastCode(channel = 'phone', to) {
       return state.codes.filter((code) => code.channel === channel && (to === undefined || code.to === to)).pop();

@@ -52,6 +52,7 @@ const postRoutes: Record<string, Route> = {
   drop: (control, _query, body) =>
     control.dropNext(read.integer(body, 'count'), { pathPrefix: optionalText(body, 'pathPrefix') }),
   'clear-faults': (control) => control.clearFaults(),
+  'release-held': (control) => control.releaseHeld(),
   push: (control, _query, body) => {
     const data = body.data;
     if (!isJsonObject(data) || !Object.values(data).every((value) => typeof value === 'string')) {

@@ -12,6 +12,7 @@ import { ExpoLocalNotifications } from './local_notifications/expo_notifications
 import { ExpoLocation } from './location/expo_location';
 import { GoogleMapView } from './maps/google_map_view';
 import { ExpoImagePicker } from './media_picker/expo_image_picker';
+import { expoFileSize } from './multipart/expo_file_size';
 import { UriFormClient } from './multipart/uri_form_client';
 import type { PlatformServices } from './platform';
 import { FirebasePush } from './push/firebase_push';
@@ -51,7 +52,7 @@ export function createPlatformServices(): PlatformServices {
     sound: new ExpoSound(),
     drawing: new SkiaDrawing(new NativeSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
-    multipart: new UriFormClient(fetch, clock),
+    multipart: new UriFormClient(fetch, clock, expoFileSize),
     video: new ExpoVideo(),
     urlOpener: new ExpoLinking(),
     mediaPicker: new ExpoImagePicker(),

@@ -81,6 +81,18 @@ describe('delaying answers', () => {
     }
   });
 
+  test('a held answer goes once released, and later requests are held until the delay is cleared', async () => {
+    server.control.delayAnswers(600_000, { pathPrefix: '/api/v1.0/alerts/' });
+    const held = loadMap();
+    await server.control.waitForRequest((request) => request.path.startsWith('/api/v1.0/alerts/'));
+
+    server.control.clearFaults();
+    server.control.releaseHeld();
+
+    expect((await held).status).toBe(200);
+    expect((await loadMap()).status).toBe(200);
+  });
+
   test('clearing the faults answers at once again', async () => {
     server.control.delayAnswers(60_000);
     server.control.dropNext(5);

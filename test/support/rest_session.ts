@@ -42,6 +42,7 @@ export async function startRestSession(baseUrl: string, options: RestSessionOpti
     buildEnv: {
       REST_BASE_URL: baseUrl,
       MEDIA_CDN_API_URL: baseUrl,
+      MEDIA_CDN_FILE_URL: baseUrl,
       // The stand-in on 127.0.0.1, as the preview's build allows it.
       ALLOW_LOCAL_SERVER: 'true',
       EMAIL_VERIFICATION_CODE: options.emailVerificationCode ?? '123456',

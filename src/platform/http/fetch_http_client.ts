@@ -1,13 +1,11 @@
 import type { ClockPort } from '@/platform/clock/types';
 import { networkErrorText } from '@/platform/network_error_text';
+import { readCappedBody } from './read_capped_body';
 import type { HttpPort, HttpRequest, HttpResponse } from './types';
 
 /** How long a request may wait for its response headers before it counts as unanswered. */
 export const responseHeadersLimitMs = 5000;
-/** How long the whole body may take after the headers: generous, but a body that never ends must. */
-export const responseBodyLimitMs = 60_000;
-/** The largest body read; the app's answers are a few hundred kilobytes at most. */
-export const responseBodyMaxBytes = 20 * 1024 * 1024;
+export { responseBodyLimitMs, responseBodyMaxBytes } from './read_capped_body';
 
 const defaultContentType = 'application/json; charset=utf-8';
 
@@ -46,7 +44,7 @@ export class FetchHttpClient implements HttpPort {
     }
     let text: string;
     try {
-      text = await this.readWithinLimit(response, abort);
+      text = await readCappedBody(response, abort, this.clock);
     } catch (error) {
       return unanswered(`${request.method} ${request.url} failed while reading the answer: ${networkErrorText(error)}`);
     }
@@ -56,52 +54,6 @@ export class FetchHttpClient implements HttpPort {
       body: decodeBody(text, response.headers.get('content-type')),
     };
   }
-
-  /** The body's text, failing once it has taken too long or grown too large. */
-  private async readWithinLimit(response: Response, abort: AbortController): Promise<string> {
-    let timer: ReturnType<ClockPort['setTimeout']> | undefined;
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = this.clock.setTimeout(() => {
-        abort.abort();
-        reject(new Error(`the body did not end within ${responseBodyLimitMs} ms of the headers`));
-      }, responseBodyLimitMs);
-    });
-    try {
-      return await Promise.race([readCapped(response), limit]);
-    } finally {
-      if (timer !== undefined) this.clock.clearTimeout(timer);
-    }
-  }
-}
-
-async function readCapped(response: Response): Promise<string> {
-  const declared = Number(response.headers.get('content-length'));
-  if (declared > responseBodyMaxBytes) throw tooLarge();
-  const body = response.body;
-  if (typeof body?.getReader !== 'function' || typeof TextDecoder === 'undefined') {
-    // React Native's fetch hands over the body whole; its length in characters is a floor of its bytes.
-    const text = await response.text();
-    if (text.length > responseBodyMaxBytes) throw tooLarge();
-    return text;
-  }
-  const reader = body.getReader();
-  const decoder = new TextDecoder();
-  let size = 0;
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    size += value.byteLength;
-    if (size > responseBodyMaxBytes) {
-      void reader.cancel().catch(() => undefined);
-      throw tooLarge();
-    }
-    text += decoder.decode(value, { stream: true });
-  }
-}
-
-function tooLarge(): Error {
-  return new Error(`the body is larger than ${responseBodyMaxBytes} bytes`);
 }
 
 function unanswered(statusText: string): HttpResponse {

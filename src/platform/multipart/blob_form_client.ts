@@ -30,12 +30,16 @@ export class BlobFormClient implements MultipartPort {
     return sendForm(this.fetchFunction, this.clock, request, form);
   }
 
+  /** An empty file is refused with one that cannot be read, before anything is sent: the CDN would keep nothing. */
   private async read(path: string): Promise<Blob> {
+    let blob: Blob;
     try {
-      return await this.readFile(path);
+      blob = await this.readFile(path);
     } catch (error) {
       throw new MultipartError(`The file ${path} cannot be read: ${String(error)}`, null, { cause: error });
     }
+    if (blob.size === 0) throw new MultipartError(`The file ${path} is empty`);
+    return blob;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ClockPort } from '@/platform/clock/types';
+import { readCappedBody } from '@/platform/http/read_capped_body';
 import { networkErrorText } from '@/platform/network_error_text';
 import { MultipartError } from './multipart_error';
 import type { MultipartRequest, MultipartResponse } from './types';
@@ -35,14 +36,18 @@ export async function sendForm(
   let status: number;
   let statusMessage: string;
   let text: string;
+  let answered = false;
   try {
     const response = await fetchFunction(request.url, { method: 'POST', headers, body: form, signal: abort.signal });
+    answered = true;
     status = response.status;
     statusMessage = response.statusText;
-    text = await response.text();
+    // Capped as the REST client caps its answers: the CDN's is a small JSON object.
+    text = await readCappedBody(response, abort, clock);
   } catch (error) {
     const reason = timedOut ? `no answer within ${uploadTimeLimitMs / 1000} s` : networkErrorText(error);
-    throw new MultipartError(`POST ${address} failed: ${reason}`, null, { cause: error });
+    const stage = answered ? 'failed while reading the answer' : 'failed';
+    throw new MultipartError(`POST ${address} ${stage}: ${reason}`, null, { cause: error });
   } finally {
     clock.clearTimeout(timer);
   }

@@ -36,8 +36,9 @@ export interface MultipartResponse {
 }
 
 /**
- * The multipart client: a POST of a form with one file. A file that cannot be read, a server
- * that cannot be reached, no whole answer within the time limit, and an answer with a status
+ * The multipart client: a POST of a form with one file. A file that cannot be read or is empty
+ * (both refused before anything is sent), a server that cannot be reached, no whole answer within
+ * the time limit, an answer larger than the REST client's cap, and an answer with a status
  * outside 200 to 299 fail the returned promise with a `MultipartError`.
  */
 export interface MultipartPort {

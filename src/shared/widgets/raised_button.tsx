@@ -8,17 +8,21 @@ interface RaisedButtonProps {
   /** Tests and the browser checks find the button by it. */
   testID: string;
   color?: string;
+  /** Greyed out and deaf to presses, as while the work it would start is already running. */
+  disabled?: boolean;
 }
 
 /** A filled, slightly raised button with a white label. */
-export function RaisedButton({ label, onPress, testID, color = AppColors.darkBlue }: RaisedButtonProps) {
+export function RaisedButton({ label, onPress, testID, color = AppColors.darkBlue, disabled = false }: RaisedButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+      disabled={disabled}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -39,5 +43,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.4 },
   label: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
 });

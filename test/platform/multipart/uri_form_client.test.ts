@@ -1,4 +1,5 @@
 import { readFileSync } from 'fs';
+import { stat } from 'fs/promises';
 import { fileURLToPath } from 'url';
 
 import { UriFormClient } from '@/platform/multipart/uri_form_client';
@@ -28,6 +29,15 @@ class PhoneFormData extends FormData {
   }
 }
 
+/** What the phone's file system tells of a file URI: its size, or none when there is no such file. */
+async function nodeFileSize(uri: string): Promise<number | null> {
+  try {
+    return (await stat(fileURLToPath(uri))).size;
+  } catch {
+    return null;
+  }
+}
+
 const { server, files } = uploadServerForFile();
 
 const nodeFormData = globalThis.FormData;
@@ -44,7 +54,7 @@ test.each([
   ['a file URI, as the image picker answers', (path: string) => `file://${path}`],
 ])('the phone uploads the file at %s, with the boundary its form sets', async (_case, address) => {
   const session = await startRestSession(server.url);
-  installPlatform({ ...session.device, multipart: new UriFormClient(nodeFetch, session.device.clock) });
+  installPlatform({ ...session.device, multipart: new UriFormClient(nodeFetch, session.device.clock, nodeFileSize) });
   const path = files.file('IMG_0001.jpg');
 
   const answer = await UploadFile.uploadFileToCDN(
@@ -64,4 +74,17 @@ test.each([
     folder: 'prodpictures',
     description: 'Unique user id: u1',
   });
+});
+
+test.each([
+  ['an empty file', () => files.file('IMG_0001.jpg', Buffer.alloc(0)), /The file .*IMG_0001\.jpg is empty/],
+  ['a file that is not there', () => `${files.file('other.jpg')}.gone`, /The file .* cannot be read: there is no such file/],
+])('the phone refuses %s before anything is sent', async (_case, path, reason) => {
+  const session = await startRestSession(server.url);
+  installPlatform({ ...session.device, multipart: new UriFormClient(nodeFetch, session.device.clock, nodeFileSize) });
+
+  const sent = UploadFile.uploadFileToCDN(path(), 'image/jpeg', 'pictures', 'prod', 'u1', storedCredentials.key, storedCredentials.secret);
+
+  await expect(sent).rejects.toThrow(reason);
+  expect(server.control.requests()).toHaveLength(0);
 });

@@ -6,6 +6,7 @@ import { isSuccessStatus } from '@/shared/api/is_success_status';
 import { PostAlertResult } from '@/shared/api/post_alert_result';
 import { UploadResult } from '@/shared/api/upload_result';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { isCdnAddress } from '@/shared/util_classes/cdn_address';
 import type { JsonObject } from '@/shared/util_classes/json_document';
 import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { textForm } from '@/shared/util_classes/text_form';
@@ -57,7 +58,9 @@ export class PostRepository extends ProfileRepository implements IPostRepository
 
   /**
    * The media's address: "url_preview" for a picture, "url_download" for a video. An answer
-   * without it is a failure, so the alert keeps its local file rather than a broken address.
+   * without it, or with anything but an address of the CDN's own files there, is a failure: the
+   * alert keeps its local file rather than a broken address, or one that every neighbour's phone
+   * would then load from wherever the answer pointed.
    */
   async uploadPictureOrVideo(path: string, isPicture: boolean): Promise<UploadResult> {
     LoggerUtil.write('1) PostRepository uploadPictureOrVideo method');
@@ -78,6 +81,11 @@ export class PostRepository extends ProfileRepository implements IPostRepository
     if (typeof url !== 'string' || url === '') {
       LoggerUtil.write(`The CDN's answer to the upload of ${path} has no "${urlKey}"`, true);
       return new UploadResult(false, `Could not upload file: the answer has no "${urlKey}"`);
+    }
+    if (!isCdnAddress(url)) {
+      // Not the address itself: the answer may echo the upload's credentials.
+      LoggerUtil.write(`The CDN's answer to the upload of ${path} has a "${urlKey}" that is not a CDN address`, true);
+      return new UploadResult(false, `Could not upload file: the answer's "${urlKey}" is not an address of the media CDN`);
     }
     return new UploadResult(true, url);
   }

@@ -9,8 +9,10 @@ import { UploadResult } from '@/shared/api/upload_result';
 import type { JsonObject } from '@/shared/util_classes/json_document';
 import { ListItem } from '@/shared/util_classes/list_item';
 import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { BuildEnv } from '@/shared/build_env';
 import { nodeFetch } from '../../../devserver/support/node_fetch';
 import { previewUser } from '../../../devserver/support/wire_client';
+import { type CannedServer, startCannedServer } from '../../../support/canned_server';
 import { uploadServerForFile } from '../../../support/stand_in_server';
 import { jpegBytes } from '../../../support/upload_files';
 import { captureLog } from '../../map/support/map_session';
@@ -181,16 +183,57 @@ describe('uploading media', () => {
     expect(server.control.requests()[0].path).toMatch(/^\/v1\/files\/create\?api_key=&/);
   });
 
+});
+
+describe("the CDN's answer", () => {
+  let cdn: CannedServer;
+  beforeAll(async () => {
+    cdn = await startCannedServer({ status: 201, body: '{}' });
+  });
+  beforeEach(() => {
+    cdn.received.length = 0;
+  });
+  afterAll(() => cdn.close());
+
+  /** A session whose uploads go to `cdn`, answering `data`, with the CDN's files at https://media.example. */
+  async function answering(data: JsonObject) {
+    const session = await start();
+    session.device.buildConfig.values.MEDIA_CDN_API_URL = cdn.url;
+    session.device.buildConfig.values.MEDIA_CDN_FILE_URL = 'https://media.example';
+    await BuildEnv.load();
+    cdn.answer({ status: 201, body: JSON.stringify(data), contentType: 'application/json' });
+    return session;
+  }
+
+  const picture = 'https://media.example/file/prodpictures/u1_x.png';
+  const video = 'https://media.example/file/prodvideos/u1_x.mp4?download=1';
+  const refused = (key: string) => new UploadResult(false, `Could not upload file: the answer's "${key}" is not an address of the media CDN`);
+
   test.each<[string, JsonObject, boolean, UploadResult]>([
     ['"success" false', { success: false }, true, new UploadResult(false, 'Could not upload file: Created')],
-    ['no "url_preview" for a picture', { success: true, url_download: 'https://cdn.test/x' }, true,
+    ['no "url_preview" for a picture', { success: true, url_download: video }, true,
       new UploadResult(false, 'Could not upload file: the answer has no "url_preview"')],
-    ['a null "url_download" for a video', { url_preview: 'https://cdn.test/x', url_download: null }, false,
+    ['a null "url_download" for a video', { url_preview: picture, url_download: null }, false,
       new UploadResult(false, 'Could not upload file: the answer has no "url_download"')],
-    ['no "success" and its address', { url_download: 'https://cdn.test/v.mp4' }, false, new UploadResult(true, 'https://cdn.test/v.mp4')],
-  ])('an answer with %s', async (_case, data, isPicture, expected) => {
-    const session = await start();
-    jest.spyOn(session.provider(), 'uploadPictureOrVideo').mockResolvedValue({ status: 201, statusMessage: 'Created', data });
-    expect(await repository.uploadPictureOrVideo('/photos/x.jpg', isPicture)).toEqual(expected);
+    ['no "success" and its address', { url_download: video }, false, new UploadResult(true, video)],
+    ['a picture at its address', { success: true, url_preview: picture }, true, new UploadResult(true, picture)],
+    ['a plain http address', { url_preview: 'http://media.example/file/prodpictures/u1_x.png' }, true, refused('url_preview')],
+    ['a javascript: address', { url_preview: 'javascript:alert(document.cookie)' }, true, refused('url_preview')],
+    ['a data: address', { url_preview: 'data:image/png;base64,iVBORw0KGgo=' }, true, refused('url_preview')],
+    ['a file: address', { url_download: 'file:///etc/passwd' }, false, refused('url_download')],
+    ['an address with a user and password', { url_preview: 'https://user:pass@media.example/file/x.png' }, true, refused('url_preview')],
+    ['another host', { url_download: 'https://evil.example/file/prodvideos/x.mp4' }, false, refused('url_download')],
+    ['the stand-in, which this build allows as a service but not as the CDN', { url_preview: 'http://127.0.0.1:8091/file/x.png' }, true,
+      refused('url_preview')],
+  ])('with %s', async (_case, data, isPicture, expected) => {
+    await answering(data);
+    expect(await repository.uploadPictureOrVideo(files.file('IMG_0001.jpg'), isPicture)).toEqual(expected);
+    expect(cdn.received).toHaveLength(1);
+  });
+
+  test('one larger than 20 MB fails the upload', async () => {
+    await answering({});
+    cdn.answer({ status: 201, body: 'x'.repeat(1024 * 1024), contentType: 'application/json', repeat: 21 });
+    await expect(repository.uploadPictureOrVideo(files.file('IMG_0001.jpg'), true)).rejects.toThrow(/larger than 20971520 bytes/);
   });
 });

@@ -7,6 +7,7 @@ import { PostAlertResult } from '@/shared/api/post_alert_result';
 import type { UploadResult } from '@/shared/api/upload_result';
 import { type AuthenticateArgs, CommonController } from '@/shared/common_controller';
 import { Constants } from '@/shared/constants';
+import { isCdnAddress } from '@/shared/util_classes/cdn_address';
 import { Completer } from '@/shared/util_classes/completer';
 import type { CategoryInterface } from '@/shared/util_classes/description_categories/category_interface';
 import type { LatLng } from '@/shared/util_classes/lat_lng';
@@ -71,6 +72,7 @@ export class PostController extends CommonController {
       setAlertType: action,
       setSelectedDropDown: action,
       setSelectedPictureOrVideo: action,
+      takeUploadedMedia: action,
       setWaitingForSendAlert: action,
       setSelectedDataset: action,
     });
@@ -199,8 +201,12 @@ export class PostController extends CommonController {
     model.dateCreated = platform().clock.now();
   }
 
-  /** Uploads the file for the model's media kind; the flag is down again however it ends. */
+  /**
+   * Uploads the file for the model's media kind; the flag is down again however it ends. One
+   * upload at a time: another one while it runs is refused.
+   */
   async uploadPictureOrVideo(path: string): Promise<UploadResult> {
+    if (this.uploadingPictureOrVideo) throw new Error('Another picture or video is still being uploaded.');
     const isPicture = this.alertModel.isPicture;
     runInAction(() => {
       this.uploadingPictureOrVideo = true;
@@ -214,14 +220,26 @@ export class PostController extends CommonController {
     }
   }
 
-  sendAlert(kind: MarrowickAlert): Promise<ApiResult> {
-    const model = this.modelForSending(kind);
-    return model === null ? Promise.resolve(new PostAlertResult(false, '')) : this.repository.postAlert(model);
+  /**
+   * The CDN's address of the upload of `path` becomes the alert's media, but only while the
+   * alert still holds that file as that kind of media: a file the user has since declined or
+   * replaced keeps its place. Answers whether the address went in.
+   */
+  takeUploadedMedia(path: string, isPicture: boolean, url: string): boolean {
+    const model = this.alertModel;
+    if (model.pictureOrVideo !== path || model.isPicture !== isPicture) return false;
+    model.pictureOrVideo = url;
+    return true;
   }
 
-  editAlert(kind: MarrowickAlert): Promise<ApiResult> {
+  async sendAlert(kind: MarrowickAlert): Promise<ApiResult> {
     const model = this.modelForSending(kind);
-    return model === null ? Promise.resolve(new PostAlertResult(false, '')) : this.repository.editAlert(model);
+    return model === null ? new PostAlertResult(false, '') : this.repository.postAlert(model);
+  }
+
+  async editAlert(kind: MarrowickAlert): Promise<ApiResult> {
+    const model = this.modelForSending(kind);
+    return model === null ? new PostAlertResult(false, '') : this.repository.editAlert(model);
   }
 
   /** True when the profile lacks an e-mail address or a phone number, or no token is stored. */
@@ -233,10 +251,16 @@ export class PostController extends CommonController {
     return this.repository.authenticate(...args);
   }
 
-  /** The kind and the ticked description go into the model; none without a model. */
+  /**
+   * The kind and the ticked description go into the model; none without a model. Media that is
+   * not on the CDN (a file not uploaded yet) is never sent, for no other phone could show it.
+   */
   private modelForSending(kind: MarrowickAlert): AlertModel | null {
     const model = this.state.value;
     if (model === null) return null;
+    if (model.pictureOrVideo !== '' && !isCdnAddress(model.pictureOrVideo)) {
+      throw new Error('its picture or video has not been uploaded: press "DONE" on "Add Picture or Video", or "Cancel" it there.');
+    }
     model.alertType = kind.type.name;
     model.description = kind.description.getDescriptionJson(this.descriptionState);
     return model;

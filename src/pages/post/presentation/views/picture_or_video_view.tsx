@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { useBackGuard } from '@/shared/use_back_guard';
 import { usePageOpened } from '@/shared/use_page_opened';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
 import { RouteManager } from '@/shared/util_classes/router';
 import { useRouteArguments } from '@/shared/util_classes/use_route_arguments';
 import { Gap } from '@/shared/widgets/gap';
@@ -45,9 +47,23 @@ export async function whichPictureOrVideo(controller: PostController, isPicture:
   }
 }
 
+/** "Include": greyed out while an upload runs, since it would start a second one. */
+const IncludeButton = observer(function IncludeButton({ controller, what }: { controller: PostController; what: string }) {
+  return (
+    <RaisedButton
+      label={`Include ${what}`}
+      testID="include-media-button"
+      disabled={controller.uploadingPictureOrVideo}
+      onPress={() => RouteManager.popWithResult('include')}
+    />
+  );
+});
+
 /**
  * Leaving with a file not yet uploaded asks first: include it (the upload, and the page closes
- * once it went through) or leave without it.
+ * once it went through) or leave without it. While an upload runs, it asks too, with "Include"
+ * greyed out: leaving without the file then drops the upload's result when it comes, since the
+ * alert no longer holds that file; "Include" once that upload has gone through just leaves.
  */
 async function _requestPop(controller: PostController): Promise<boolean> {
   if (!holdsLocalMedia(controller)) return true;
@@ -63,7 +79,7 @@ async function _requestPop(controller: PostController): Promise<boolean> {
       <Text key="message">The image you selected has not yet been included in the alert.</Text>,
       <Gap key="g3" size={5} />,
       <View key="include" style={styles.dialogButton}>
-        <RaisedButton label={`Include ${what}`} testID="include-media-button" onPress={() => RouteManager.popWithResult('include')} />
+        <IncludeButton controller={controller} what={what} />
       </View>,
       <View key="exclude" style={styles.dialogButton}>
         <RaisedButton
@@ -80,12 +96,26 @@ async function _requestPop(controller: PostController): Promise<boolean> {
     controller.setSelectedPictureOrVideo(true, '');
     return true;
   }
-  return choice === 'include' && (await uploadAttachedPicOrVideo(controller));
+  if (choice !== 'include') return false;
+  return !holdsLocalMedia(controller) || (await uploadAttachedPicOrVideo(controller));
+}
+
+/** The uploading state in place of "DONE" and "Cancel". */
+function Uploading() {
+  return (
+    <View style={styles.uploading} testID="media-uploading">
+      <View style={styles.spinner}>
+        <LoadingWidget />
+      </View>
+      <Text style={styles.uploadingText}>Uploading...</Text>
+    </View>
+  );
 }
 
 /** "/image_or_video": choose or take a picture or video, see it, and send it to the CDN. */
 export const PictureORVideoView = observer(function PictureORVideoView() {
   const controller = DependencyRegistry.find(PostController);
+  const navigation = useNavigation();
   const args = useRouteArguments();
   const { top } = useSafeAreaInsets();
   const translate = useTranslate();
@@ -100,8 +130,12 @@ export const PictureORVideoView = observer(function PictureORVideoView() {
   const model = controller.state.value;
   const title = typeof args.screenTitle === 'string' ? args.screenTitle : translate('image_or_video');
   const pick = (isPicture: boolean, camera: boolean) => () => void whichPictureOrVideo(controller, isPicture, camera);
+  const uploading = controller.uploadingPictureOrVideo;
+  // The page closes only itself, and only while it is on top: the user may have left meanwhile.
   const done = async () => {
-    if (await uploadAttachedPicOrVideo(controller)) RouteManager.pop();
+    if ((await uploadAttachedPicOrVideo(controller)) && navigation.isFocused() && DialogStack.shared.top === undefined) {
+      navigation.goBack();
+    }
   };
   return (
     <View style={styles.page} testID="picture-or-video-page">
@@ -115,17 +149,15 @@ export const PictureORVideoView = observer(function PictureORVideoView() {
       <ScrollView contentContainerStyle={styles.body}>
         {model === null ? null : <MediaPreview model={model} />}
         <View style={styles.row}>
-          <RaisedButton label="Choose Picture" testID="choose-picture-button" onPress={pick(true, false)} />
-          <RaisedButton label="Choose Video" testID="choose-video-button" onPress={pick(false, false)} />
+          <RaisedButton label="Choose Picture" testID="choose-picture-button" disabled={uploading} onPress={pick(true, false)} />
+          <RaisedButton label="Choose Video" testID="choose-video-button" disabled={uploading} onPress={pick(false, false)} />
         </View>
         <View style={styles.row}>
-          <RaisedButton label="Take Picture" testID="take-picture-button" onPress={pick(true, true)} />
-          <RaisedButton label="Record Video" testID="record-video-button" onPress={pick(false, true)} />
+          <RaisedButton label="Take Picture" testID="take-picture-button" disabled={uploading} onPress={pick(true, true)} />
+          <RaisedButton label="Record Video" testID="record-video-button" disabled={uploading} onPress={pick(false, true)} />
         </View>
-        {controller.uploadingPictureOrVideo ? (
-          <View style={styles.uploading}>
-            <LoadingWidget />
-          </View>
+        {uploading ? (
+          <Uploading />
         ) : (
           <View style={styles.row}>
             <RaisedButton label="DONE" testID="media-done-button" color={AppColors.orange} onPress={() => void done()} />
@@ -148,7 +180,9 @@ const styles = StyleSheet.create({
   title: { height: 56, lineHeight: 56, textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
   body: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
-  uploading: { height: 50, marginTop: 10 },
+  uploading: { alignItems: 'center', marginTop: 10 },
+  spinner: { height: 50, alignSelf: 'stretch' },
+  uploadingText: { color: AppColors.darkBlue, fontSize: 16 },
   bold: { fontWeight: '700' },
   dialogButton: { alignSelf: 'center', marginVertical: 2 },
 });

@@ -6,12 +6,14 @@ import type { PostController } from '@/pages/post/presentation/controllers/post_
 
 const TITLE = 'Add Picture or Video';
 
-/** Opens the picture-or-video page; an edit brings its stored media along. */
+/**
+ * Opens the picture-or-video page; an edit brings the alert's current media along: the stored
+ * one until the user replaces it, then the replacement, which a reopening must not revert.
+ */
 export function AddPictureButton({ controller }: { controller: PostController }) {
   const open = () => {
-    const edited = controller.isNewAlert()
-      ? {}
-      : { pictureOrVideo: controller.alertToEdit.pictureOrVideo, usePicture: controller.alertToEdit.isPicture };
+    const model = controller.alertModel;
+    const edited = controller.isNewAlert() ? {} : { pictureOrVideo: model.pictureOrVideo, usePicture: model.isPicture };
     void RouteManager.pushRoute('/image_or_video', false, { screenTitle: TITLE, ...edited });
   };
   return (

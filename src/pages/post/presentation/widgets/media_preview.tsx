@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/shared/app_colors';
+import { isCdnAddress } from '@/shared/util_classes/cdn_address';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { NormalPlayer } from '@/shared/widgets/normal_player';
 import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
-import { isUploadedMedia } from './is_uploaded_media';
 
 /** The picture or video chosen so far, from the CDN once uploaded, else from its file. */
 export const MediaPreview = observer(function MediaPreview({ model }: { model: AlertModel }) {
   const media = model.pictureOrVideo;
-  const uploaded = isUploadedMedia(media);
+  const uploaded = isCdnAddress(media);
   let content;
   if (media === '') {
     content = <Text style={styles.none}>No picture/video selected.</Text>;

@@ -1,17 +1,15 @@
-import { runInAction } from 'mobx';
-
 import type { UploadResult } from '@/shared/api/upload_result';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { isCdnAddress } from '@/shared/util_classes/cdn_address';
 import { errorText } from '@/shared/util_classes/error_text';
 import { RouteManager } from '@/shared/util_classes/router';
 import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
-import { isUploadedMedia } from './is_uploaded_media';
 
 /** The media text holds a local file not yet sent to the CDN. */
 export function holdsLocalMedia(controller: PostController): boolean {
   const media = controller.state.value?.pictureOrVideo ?? '';
-  return media !== '' && !isUploadedMedia(media);
+  return media !== '' && !isCdnAddress(media);
 }
 
 function showUploadFailed(reason: string): void {
@@ -29,26 +27,30 @@ function showUploadFailed(reason: string): void {
 /**
  * Sends the local file to the CDN; true once the alert holds the CDN's address in its place.
  * The address goes in before the page may close, so that no send can carry the local path.
- * A failure of any kind says why and keeps the file, to try again.
+ * A failure of any kind says why and keeps the file, to try again. One upload at a time: while
+ * one runs this does nothing. An upload whose file the alert no longer holds (declined, or
+ * replaced by a newer pick) ends quietly and changes nothing.
  */
 export async function uploadAttachedPicOrVideo(controller: PostController): Promise<boolean> {
-  if (!holdsLocalMedia(controller)) return false;
-  const model = controller.alertModel;
+  if (controller.uploadingPictureOrVideo || !holdsLocalMedia(controller)) return false;
+  const { pictureOrVideo: path, isPicture } = controller.alertModel;
+  const stillHeld = () => controller.alertModel.pictureOrVideo === path && controller.alertModel.isPicture === isPicture;
   let result: UploadResult;
   try {
-    result = await controller.uploadPictureOrVideo(model.pictureOrVideo);
+    result = await controller.uploadPictureOrVideo(path);
   } catch (error) {
-    LoggerUtil.write(`The upload of ${model.pictureOrVideo} failed: ${String(error)}`, true);
-    showUploadFailed(errorText(error));
+    LoggerUtil.write(`The upload of ${path} failed: ${String(error)}`, true);
+    if (stillHeld()) showUploadFailed(errorText(error));
     return false;
   }
   const url = result.url ?? '';
   if (!result.success || url === '') {
-    showUploadFailed(result.success ? 'the CDN gave no address' : url);
+    if (stillHeld()) showUploadFailed(result.success ? 'the CDN gave no address' : url);
     return false;
   }
-  runInAction(() => {
-    model.pictureOrVideo = url;
-  });
+  if (!controller.takeUploadedMedia(path, isPicture, url)) {
+    LoggerUtil.write(`The upload of ${path} is dropped: the alert no longer holds that file`);
+    return false;
+  }
   return true;
 }

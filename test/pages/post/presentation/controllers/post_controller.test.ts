@@ -254,6 +254,31 @@ describe('uploading', () => {
     expect(controller.uploadingPictureOrVideo).toBe(false);
   });
 
+  test('a second upload while one runs is refused, and the CDN hears of one only', async () => {
+    const { controller } = await open();
+    const first = controller.uploadPictureOrVideo(files.file('IMG_0001.jpg'));
+
+    await expect(controller.uploadPictureOrVideo(files.file('IMG_0002.jpg'))).rejects.toThrow('still being uploaded');
+
+    expect((await first).success).toBe(true);
+    expect(server.control.requests().filter((request) => request.path.startsWith('/v1/files/create'))).toHaveLength(1);
+  });
+
+  test.each<[string, boolean, string, boolean]>([
+    ['the file still held', true, '/cache/a.jpg', true],
+    ['the same file held as a video now', false, '/cache/a.jpg', false],
+    ['another file', true, '/cache/b.jpg', false],
+    ['no media any more', true, '', false],
+  ])('the address of an upload goes in only over %s', async (_case, isPicture, media, taken) => {
+    const { controller, model } = await open();
+    controller.setSelectedPictureOrVideo(isPicture, media);
+
+    expect(controller.takeUploadedMedia('/cache/a.jpg', true, 'https://media.example/file/a.jpg')).toBe(taken);
+
+    expect(model.pictureOrVideo).toBe(taken ? 'https://media.example/file/a.jpg' : media);
+    expect(model.isPicture).toBe(isPicture);
+  });
+
   test('a failed upload puts the flag down and passes the error on', async () => {
     const { controller } = await open({ signedIn: false });
     await expect(controller.uploadPictureOrVideo(files.file('IMG_0001.jpg'))).rejects.toBeInstanceOf(MultipartError);

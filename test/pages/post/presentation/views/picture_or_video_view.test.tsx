@@ -2,8 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { BuildEnv } from '@/shared/build_env';
 import { Alerts } from '@/shared/util_classes/alerts';
+import { pressSendAlert } from '@/pages/post/presentation/widgets/send_alert_button';
 import { previewUser } from '../../../../devserver/support/wire_client';
+import { type CannedServer, startCannedServer } from '../../../../support/canned_server';
 import { encipherCredentials } from '../../../../support/encipher_credentials';
 import { until } from '../../../../support/rest_session';
 import { uploadServerForFile } from '../../../../support/stand_in_server';
@@ -105,10 +108,29 @@ async function storeWrongCredentials(page: PostPage): Promise<void> {
   await page.store.setAuthToken(token, encipherCredentials(token, 'wrong-key :: wrong-secret'), page.clock.now());
 }
 
+/** A CDN on 127.0.0.1 that takes the upload and answers with an address of some other host. */
+let foreignCdn: CannedServer;
+beforeAll(async () => {
+  foreignCdn = await startCannedServer({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ success: true, url_preview: 'https://evil.example/file/prodpictures/x.jpg' }),
+  });
+});
+afterAll(() => foreignCdn.close());
+
+async function uploadToForeignCdn(page: PostPage): Promise<void> {
+  page.device.buildConfig.values.MEDIA_CDN_API_URL = foreignCdn.url;
+  await BuildEnv.load();
+}
+
 test.each([
+  ['an answer that is no address of the CDN', () => files.file('IMG_0001.jpg'), uploadToForeignCdn,
+    /failed: Could not upload file: the answer's "url_preview" is not an address of the media CDN/],
   ['no answer', () => files.file('IMG_0001.jpg'), async () => server.control.dropNext(1, { pathPrefix: '/v1/files' }), /failed: multipart: /],
   ['a refusal of the CDN', () => files.file('IMG_0001.jpg'), storeWrongCredentials, /was answered 401 Unauthorized/],
   ['a file that cannot be read', () => '/nowhere/IMG_0001.jpg', async () => undefined, /failed: multipart: The file .* cannot be read/],
+  ['an empty file', () => files.file('IMG_0001.jpg', Buffer.alloc(0)), async () => undefined, /failed: multipart: The file .* is empty/],
 ])('an upload with %s says "Upload Failed:" with the reason and keeps the local file', async (_, makeFile, fault, reason) => {
   const page = await openForNewTheft();
   const path = makeFile();
@@ -181,4 +203,178 @@ test('an edit opens with its stored video playing from the network, and leaves w
   expect(uploads()).toBe(0);
   await press('title-bar-back');
   await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+});
+
+test.each([
+  ['a file that cannot be read', () => '/nowhere/IMG_0001.jpg'],
+  ['an empty file', () => files.file('IMG_0001.jpg', Buffer.alloc(0))],
+])('%s is refused before anything is sent to the CDN', async (_case, makeFile) => {
+  const page = await openForNewTheft();
+  await pick(page, 'choose-picture-button', makeFile());
+
+  await press('media-done-button');
+
+  await until(page.clock, () => screen.getByText('Upload Failed:'));
+  expect(uploads()).toBe(0);
+});
+
+describe('while an upload runs', () => {
+  const pickButtons = ['choose-picture-button', 'choose-video-button', 'take-picture-button', 'record-video-button'];
+  const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+  /** A picture picked and "DONE" pressed, its upload held at the CDN until the test lets it go. */
+  async function uploadHeld(): Promise<{ page: PostPage; path: string }> {
+    const page = await openForNewTheft();
+    const path = files.file('IMG_0042.jpg');
+    await pick(page, 'choose-picture-button', path);
+    server.control.delayAnswers(600_000, { pathPrefix: '/v1/files' });
+    await press('media-done-button');
+    await server.control.waitForRequest((request) => request.path.startsWith('/v1/files/create'));
+    return { page, path };
+  }
+
+  async function releaseUpload(page: PostPage): Promise<void> {
+    server.control.clearFaults();
+    server.control.releaseHeld();
+    await until(page.clock, () => expect(page.controller().uploadingPictureOrVideo).toBe(false));
+  }
+
+  const uploaded = (name: string) => `${server.url}/file/prodpictures/${previewUser.userId}_${name}`;
+
+  test('the page says so, in place of "DONE", and the pick buttons are greyed out until it ends', async () => {
+    const { page } = await uploadHeld();
+
+    expect(screen.getByText('Uploading...')).toBeTruthy();
+    expect(screen.queryByTestId('media-done-button')).toBeNull();
+    expect(pickButtons.filter(isDisabled)).toEqual(pickButtons);
+
+    await releaseUpload(page);
+    await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+    expect(page.controller().alertModel).toMatchObject({ pictureOrVideo: uploaded('IMG_0042.jpg'), isPicture: true });
+    expect(uploads()).toBe(1);
+  });
+
+  test('two presses of "DONE" in one go upload once', async () => {
+    const page = await openForNewTheft();
+    await pick(page, 'choose-picture-button', files.file('IMG_0042.jpg'));
+    const done = screen.getByTestId('media-done-button');
+
+    await act(async () => {
+      fireEvent.press(done);
+      fireEvent.press(done);
+    });
+
+    await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+    expect(uploads()).toBe(1);
+  });
+
+  test('back asks with "Include" greyed out; leaving without the file keeps the result out of the alert and the description open', async () => {
+    const { page } = await uploadHeld();
+
+    await press('title-bar-back');
+    await until(page.clock, () => screen.getByText('Image NOT Included: '));
+    expect(isDisabled('include-media-button')).toBe(true);
+    await press('exclude-media-button');
+    await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+
+    await releaseUpload(page);
+    await act(() => page.clock.advance(1000));
+    expect(page.controller().alertModel).toMatchObject({ pictureOrVideo: '', isPicture: true });
+    expect(currentRoute().name).toBe('/post/description');
+    expect(screen.queryByText('Upload Failed:')).toBeNull();
+    expect(uploads()).toBe(1);
+  });
+
+  test('"Include" comes back once the upload has gone through, and then just leaves', async () => {
+    const { page } = await uploadHeld();
+    await press('title-bar-back');
+    await until(page.clock, () => screen.getByText('Image NOT Included: '));
+
+    await releaseUpload(page);
+    // The dialog stands over the page, so the upload does not close it under the user.
+    expect(currentRoute().name).toBe(PAGE);
+    expect(isDisabled('include-media-button')).toBe(false);
+    await press('include-media-button');
+
+    await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+    expect(page.controller().alertModel.pictureOrVideo).toBe(uploaded('IMG_0042.jpg'));
+    expect(uploads()).toBe(1);
+  });
+
+  test('a video that replaced the picture meanwhile keeps its place, and stays a video', async () => {
+    const { page } = await uploadHeld();
+    const video = files.file('VID_0001.mp4');
+    act(() => page.controller().setSelectedPictureOrVideo(false, video));
+
+    await releaseUpload(page);
+    await act(() => page.clock.advance(1000));
+
+    expect(page.controller().alertModel).toMatchObject({ pictureOrVideo: video, isPicture: false });
+    expect(currentRoute().name).toBe(PAGE);
+  });
+});
+
+describe('an edit', () => {
+  const storedPicture = () => `${server.url}/file/prodpictures/neighbouruser00000000002_house_fire.png`;
+
+  /** The description of the preview user's own seeded alert, opened for an edit as its details panel opens it. */
+  async function openEdit(): Promise<PostPage> {
+    const stored = server.control.state().alerts.find((alert) => alert.createdBy === previewUser.userId);
+    if (stored === undefined) throw new Error('the seed holds no alert of the preview user');
+    const alert = new MarkerInfo({
+      id: stored.id,
+      alertGPS: devicePosition,
+      alertType: AlertTypes.theft,
+      selectedDropDown: 'Stolen from home',
+      pictureOrVideo: storedPicture(),
+      isPicture: true,
+      description: {},
+      dateCreated: 1767258000000,
+      createdBy: previewUser.userId,
+      radius: 1,
+    });
+    const page = await openPostPage(server, {
+      open: {
+        route: '/post/description',
+        args: { alertType: Alerts.getMarrowickAlertForAlert(AlertTypes.theft), alertToEdit: alert, returnToPage: 1 },
+      },
+    });
+    await descriptionShown(page);
+    return page;
+  }
+
+  test('keeps a replacement just uploaded when the page is opened again, and "Update Alert" sends it', async () => {
+    const page = await openEdit();
+    const id = page.controller().alertModel.id;
+    await press('add-picture-button');
+    await until(page.clock, () => screen.getByTestId('media-uploaded-picture'));
+    await pick(page, 'take-picture-button', files.file('IMG_0099.jpg'));
+    await press('media-done-button');
+    await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+    const replacement = `${server.url}/file/prodpictures/${previewUser.userId}_IMG_0099.jpg`;
+
+    await press('add-picture-button');
+    await until(page.clock, () => screen.getByTestId('media-uploaded-picture'));
+    expect(page.controller().alertModel.pictureOrVideo).toBe(replacement);
+    await press('title-bar-back');
+    await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+    await press('send-alert-button');
+
+    await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+    expect(server.control.state().alerts.find((alert) => alert.id === id)?.pictureOrVideo).toBe(replacement);
+  });
+});
+
+describe('the send', () => {
+  test('of a file not uploaded yet is refused with the reason, and nothing reaches the server', async () => {
+    const page = await openForNewTheft();
+    await pick(page, 'choose-picture-button', files.file('IMG_0042.jpg'));
+
+    // No page of the app sends with a local file, as leaving this one asks first; the send holds on its own.
+    await act(async () => void pressSendAlert(page.controller(), Alerts.THEFT));
+
+    await until(page.clock, () => screen.getByText('Alert Not Sent:'));
+    expect(screen.getByText(/its picture or video has not been uploaded/)).toBeTruthy();
+    expect(server.control.requests().filter((request) => request.path.startsWith('/api/v1.0/alerts/'))).toHaveLength(0);
+  });
 });

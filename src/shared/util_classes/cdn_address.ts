@@ -1,0 +1,46 @@
+import { BuildEnv } from '@/shared/build_env';
+import { isAllowedServiceUrl } from './service_url';
+
+/** Scheme, authority, and the rest (path, query, fragment). */
+const WEB_ADDRESS = /^(https?):\/\/([^/?#]*)(.*)$/i;
+/**
+ * Printable ASCII only, without the backslash: a CDN's address is percent-encoded, and spaces,
+ * control characters and backslashes are read by browsers in ways a plain match does not foresee.
+ */
+const PLAIN_ADDRESS = /^[\x21-\x5b\x5d-\x7e]+$/;
+/** A "." or ".." path segment, plain or percent-encoded, which could climb out of the CDN's file folder. */
+const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|[?#]|$)/i;
+
+interface AddressParts {
+  origin: string;
+  /** The path with its query and fragment. */
+  rest: string;
+}
+
+function partsOf(url: string): AddressParts | null {
+  if (!PLAIN_ADDRESS.test(url)) return null;
+  const match = WEB_ADDRESS.exec(url);
+  if (match === null) return null;
+  const [, scheme, authority, rest] = match;
+  // User information could make the address name another host than it seems to.
+  if (authority === '' || authority.includes('@')) return null;
+  return { origin: `${scheme}://${authority}`.toLowerCase(), rest };
+}
+
+/**
+ * Whether `url` is an address of a file on the media CDN: allowed as a service the app talks to
+ * (https; the stand-in on 127.0.0.1 only where the build allows it), without user information,
+ * and below the configured file address (MEDIA_CDN_FILE_URL). Anything else (a local file, a
+ * javascript: or data: address, another host) is not, whatever the CDN's answer said. The
+ * upload takes only such an answer, the send only such media, and the pages show media from the
+ * network only at such an address.
+ */
+export function isCdnAddress(url: string): boolean {
+  const fileUrl = BuildEnv.get('MEDIA_CDN_FILE_URL') ?? '';
+  if (!isAllowedServiceUrl(url) || !isAllowedServiceUrl(fileUrl)) return false;
+  const address = partsOf(url);
+  const base = partsOf(fileUrl.replace(/\/+$/, ''));
+  if (address === null || base === null || base.rest.search(/[?#]/) >= 0) return false;
+  if (address.origin !== base.origin || DOT_SEGMENT.test(address.rest.replace(/[?#].*$/, ''))) return false;
+  return address.rest.startsWith(`${base.rest}/`) && address.rest.length > base.rest.length + 1;
+}
