@@ -1,6 +1,8 @@
 import { _backgroundFetchHeadlessTask } from './background_tasks';
 import { main } from './main';
+import { DeviceGPSEndpoint } from './pages/profile/data/device_gps_endpoint';
 import { installPlatform, type PlatformServices } from './platform/platform';
+import { DeviceRegistration } from './shared/util_classes/device_registration';
 
 /**
  * What loading the bundle does. The headless task is registered at once, because Android may
@@ -8,6 +10,7 @@ import { installPlatform, type PlatformServices } from './platform/platform';
  */
 export function startApp(services: PlatformServices): void {
   installPlatform(services);
+  DeviceRegistration.endpointClass = DeviceGPSEndpoint;
   services.backgroundWork.registerHeadlessTask(_backgroundFetchHeadlessTask);
   services.ui.onFirstShown(() => {
     // Start-up logs a failure itself and puts the System Error dialog on screen in place of the app.

@@ -1,7 +1,9 @@
+import { DeviceGPSEndpoint } from '@/pages/profile/data/device_gps_endpoint';
 import { FakeBuildConfig } from '@/platform/build_config/fake';
 import { FakeDeviceInfo, type FakeDeviceInfoOptions } from '@/platform/device_info/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { BuildEnv } from '@/shared/build_env';
+import { DeviceRegistration } from '@/shared/util_classes/device_registration';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { createFakePlatform, type FakeServices } from './fake_platform';
 
@@ -28,6 +30,8 @@ export async function installStorePlatform(options: StorePlatformOptions = {}): 
     buildConfig: new FakeBuildConfig(options.buildEnv),
   });
   device.install();
+  // What the app puts in when its bundle loads, besides the platform.
+  DeviceRegistration.endpointClass = DeviceGPSEndpoint;
   await BuildEnv.load();
   LocalStorageManager.resetForTests();
   return { ...device, documentPath: `${device.files.documentsDirectory}/marrowickLocalStorage` };

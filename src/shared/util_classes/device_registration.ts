@@ -1,14 +1,14 @@
-import type { DeviceGPSEndpoint } from '@/pages/profile/data/device_gps_endpoint';
 import type { HttpResponse } from '@/platform/http/types';
 import { platform } from '@/platform/platform';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { AlertMapPage } from './alert_map_page';
 import { Crypto } from './crypto';
 import { DeviceLocation } from './device_location';
 import type { JsonObject } from './json_document';
 import { LatLng } from './lat_lng';
 import { LatLngGeometry } from './lat_lng_geometry';
 import { LocalStorageManager } from './local_storage';
-import { nearMeMapController } from './near_me_map_controller';
+import type { RegistrationEndpoint } from './registration_endpoint';
 
 /** Routine registrations closer together than this are dropped. */
 const THROTTLE_MS = 15000;
@@ -38,16 +38,18 @@ export interface NotifyServerOptions {
 export class DeviceRegistration {
   /** When the last registration passed the throttle; none yet, so a new process is never held back. */
   static lastNotifyServerReadyForPushNotif: number | undefined;
-  private static endpoint: DeviceGPSEndpoint | undefined;
+  /**
+   * The class of the endpoint, put in when the app is put together: it derives from the REST
+   * client base of the profile pages, which depend on this module.
+   */
+  static endpointClass: (new () => RegistrationEndpoint) | undefined;
+  private static endpoint: RegistrationEndpoint | undefined;
 
   /** Made on first use, outside the dependency registry and its lifecycle. */
-  static get deviceGPSEndpoint(): DeviceGPSEndpoint {
+  static get deviceGPSEndpoint(): RegistrationEndpoint {
     if (DeviceRegistration.endpoint === undefined) {
-      // Required on use: the endpoint's REST base reaches, through the models, back to this module.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { DeviceGPSEndpoint: Endpoint } = require('@/pages/profile/data/device_gps_endpoint') as typeof import(
-        '@/pages/profile/data/device_gps_endpoint'
-      );
+      const Endpoint = DeviceRegistration.endpointClass;
+      if (Endpoint === undefined) throw new Error('No endpoint for the device registration was put in.');
       const endpoint = new Endpoint();
       endpoint.onInit();
       DeviceRegistration.endpoint = endpoint;
@@ -130,7 +132,7 @@ export class DeviceRegistration {
   /** The Near Me map follows the device; the map is an onlooker here, so nothing of it may stop the registration. */
   private static followOnNearMeMap(position: LatLng): void {
     try {
-      const controller = nearMeMapController();
+      const controller = AlertMapPage.controller();
       if (controller === undefined || !controller.useDeviceLocation) return;
       Promise.resolve(controller.setNearMeMapCenterLocation(position)).catch(() => undefined);
     } catch {

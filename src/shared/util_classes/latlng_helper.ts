@@ -1,7 +1,6 @@
 import type { TimerHandle } from '@/platform/clock/types';
 import type { LocalNotificationsPort } from '@/platform/local_notifications/types';
 import type { DevicePosition } from '@/platform/location/types';
-import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { AppWideGPSChecker } from './app_wide_gps_checker';
 import { Completer } from './completer';
 import { DeviceLocation } from './device_location';
@@ -63,11 +62,6 @@ export class LatLngHelper {
 
   static getMapStyle(): Promise<string> {
     return MapStyle.getMapStyle();
-  }
-
-  /** The empty alert, which the map and authoring controllers compare with. */
-  static get emptyMarkerInfo(): MarkerInfo {
-    return MarkerInfo.theEmptyOne;
   }
 
   private static get store(): LocalStorageManager {

@@ -1,13 +1,11 @@
 import { createElement } from 'react';
 
 import { isJsonObject } from '@/shared/util_classes/json_reader';
-import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
-import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import type { NotificationDetails } from '@/platform/local_notifications/types';
 import { platform } from '@/platform/platform';
 import type { RemoteMessage } from '@/platform/push/types';
-import { DependencyRegistry } from '@/shared/dependency_registry';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { AlertMapPage } from './alert_map_page';
 import { DialogHelper } from './dialog_helper';
 import type { ReadonlyJsonObject } from './json_document';
 import { LatLngHelper } from './latlng_helper';
@@ -142,7 +140,7 @@ export async function _openMapToAlert(payload: string): Promise<void> {
     return;
   }
   try {
-    MarkerInfo.read(record);
+    AlertMapPage.readAlert(record);
   } catch (error) {
     LoggerUtil.write(`The tapped notification's alert cannot be shown: ${String(error)}`, true);
     return;
@@ -153,8 +151,8 @@ export async function _openMapToAlert(payload: string): Promise<void> {
 
   // A tap that started the app arrives before the pages are up.
   await RouteManager.navigatorReady.promise;
-  if (RouteManager.alreadyOnRoute('/maps') && DependencyRegistry.isRegistered(AlertMapController)) {
-    const controller = DependencyRegistry.find(AlertMapController);
+  const controller = RouteManager.alreadyOnRoute('/maps') ? AlertMapPage.controller() : undefined;
+  if (controller !== undefined) {
     refreshMap();
     controller.setActiveAlertID(id);
     controller.setSelectedIndex(tab);
@@ -172,9 +170,8 @@ function openMapSafely(payload: string): Promise<void> {
 /** The map shows the new alerts too; a refresh that fails changes nothing for the notification. */
 function refreshMap(): void {
   try {
-    if (!DependencyRegistry.isRegistered(AlertMapController)) return;
-    DependencyRegistry.find(AlertMapController)
-      .updateAlertsOnMap()
+    AlertMapPage.controller()
+      ?.updateAlertsOnMap()
       .catch(() => undefined);
   } catch {
     // The map page may be going away while we look it up.

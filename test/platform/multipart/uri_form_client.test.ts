@@ -4,7 +4,7 @@ import { fileURLToPath } from 'url';
 
 import { UriFormClient } from '@/platform/multipart/uri_form_client';
 import { installPlatform } from '@/platform/platform';
-import { UploadFile } from '@/shared/util_classes/upload_file';
+import { UploadFile } from '@/shared/util_classes/upload_file/upload_file';
 import { nodeFetch } from '../../devserver/support/node_fetch';
 import { startRestSession, storedCredentials } from '../../support/rest_session';
 import { uploadServerForFile } from '../../support/stand_in_server';

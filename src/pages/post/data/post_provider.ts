@@ -7,7 +7,7 @@ import { repeatAfterVerification } from '@/shared/api/repeat_after_verification'
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import type { JsonObject } from '@/shared/util_classes/json_document';
 import { textOrNull } from '@/shared/util_classes/store/json_members';
-import { UploadFile } from '@/shared/util_classes/upload_file';
+import { UploadFile } from '@/shared/util_classes/upload_file/upload_file';
 import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { ProfileProvider } from '@/pages/profile/data/profile_provider';
 import type { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';

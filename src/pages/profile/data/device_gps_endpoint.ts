@@ -1,10 +1,11 @@
 import type { HttpResponse } from '@/platform/http/types';
 import { ApiUrls } from '@/shared/api/api_urls';
 import type { JsonObject } from '@/shared/util_classes/json_document';
+import type { RegistrationEndpoint } from '@/shared/util_classes/registration_endpoint';
 import { ProfileProvider } from './profile_provider';
 
 /** The device registration's REST endpoint: PATCH of the device's record, "-1" while the server gave none. */
-export class DeviceGPSEndpoint extends ProfileProvider {
+export class DeviceGPSEndpoint extends ProfileProvider implements RegistrationEndpoint {
   /** Only the server's address: the registration reads its answers itself, so none of the base's set-up applies. */
   override onInit(): void {
     this.baseUrl = ApiUrls.baseUrl;

@@ -17,12 +17,12 @@ import { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import type { MapName } from '@/shared/util_classes/local_storage';
 import { MarkerGenerator } from '@/shared/util_classes/marker_icon_generator';
-import type { NearMeMapFollower } from '@/shared/util_classes/near_me_map_controller';
+import { AlertMapPage, type AlertMapPageController } from '@/shared/util_classes/alert_map_page';
 import { RouteManager } from '@/shared/util_classes/router';
 import type { IAlertMapRepository } from '@/pages/map/domain/adapters/i_alert_map_repository';
 import { AlertScannerStatus } from '@/pages/map/domain/entity/alert_scanner_status';
 import type { MapModel } from '@/pages/map/domain/entity/map_model';
-import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { SeeAlert } from '@/pages/map/domain/entity/see_alert';
 import { ControllerState } from './controller_state';
 import { MarkerSpacing } from './marker_spacing';
@@ -66,7 +66,7 @@ interface LoadTag {
  * The marker set is never changed where it is held: every change replaces it, so the map
  * redraws, and a walk over it sees the set of the moment it started.
  */
-export class AlertMapController extends CommonController implements NearMeMapFollower {
+export class AlertMapController extends CommonController implements AlertMapPageController {
   /** White at 20 %: scanning for alerts is on. */
   static readonly scanningOnColor = 0x33ffffff;
   /** Material yellow at 65 %: scanning for alerts is off. */
@@ -84,7 +84,7 @@ export class AlertMapController extends CommonController implements NearMeMapFol
   /** 0 shows the alert details panel, -3000 hides it. */
   detailsPanelBottom = PANEL_HIDDEN;
   /** The alert of the details panel; the empty alert when none. */
-  selectedAlert: MarkerInfo = LatLngHelper.emptyMarkerInfo;
+  selectedAlert: MarkerInfo = MarkerInfo.theEmptyOne;
   zoomLevel = 16;
   yesVoteCount = 0;
   noVoteCount = 0;
@@ -331,7 +331,7 @@ export class AlertMapController extends CommonController implements NearMeMapFol
     runInAction(() => {
       this.detailsPanelBottom = PANEL_HIDDEN;
       this.isFirstMapOpen = false;
-      this.selectedAlert = LatLngHelper.emptyMarkerInfo;
+      this.selectedAlert = MarkerInfo.theEmptyOne;
     });
     const completer = this.gmapController;
     if (completer?.isCompleted) (await completer.promise).dispose();
@@ -621,7 +621,7 @@ export class AlertMapController extends CommonController implements NearMeMapFol
       return false;
     }
     runInAction(() => {
-      this.selectedAlert = LatLngHelper.emptyMarkerInfo;
+      this.selectedAlert = MarkerInfo.theEmptyOne;
     });
     return true;
   }
@@ -657,3 +657,4 @@ export class AlertMapController extends CommonController implements NearMeMapFol
 }
 
 Constants.authnControllers.map = AlertMapController;
+AlertMapPage.entry = { controller: AlertMapController, readAlert: (record) => MarkerInfo.read(record) };

@@ -10,9 +10,9 @@ import { Completer } from '@/shared/util_classes/completer';
 import { SnackBarHost, SnackBars } from '@/shared/widgets/snack_bar';
 import { TitleBar } from '@/shared/widgets/title_bar';
 import { PostController } from '@/pages/post/presentation/controllers/post_controller';
-import { NavigationControls } from '@/pages/post/presentation/widgets/navigation_controls';
-import { WebviewMenu } from '@/pages/post/presentation/widgets/webview_menu';
-import { WebviewMixin } from '@/pages/post/presentation/widgets/webview_mixin';
+import { NavigationControls } from '@/shared/widgets/webview/navigation_controls';
+import { WebviewMenu } from '@/shared/widgets/webview/webview_menu';
+import { WebviewMixin } from '@/shared/widgets/webview/webview_mixin';
 
 /** The same for every web page of the app. */
 export const webPageSettings: WebViewSettings = {

@@ -10,7 +10,7 @@ import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
 import { RouteManager } from '@/shared/util_classes/router';
 import { LoadingWidget } from '@/shared/widgets/loading_widget';
 import { PostController } from '@/pages/post/presentation/controllers/post_controller';
-import { AlertButton } from './alert_button';
+import { AlertButton } from '@/shared/widgets/alert_button';
 import { isDangerousKind } from './dangerous_kinds';
 import { safetyDialog } from './safety_dialog';
 

@@ -7,7 +7,7 @@ import { usePageOpened } from '@/shared/use_page_opened';
 import { useRouteArguments } from '@/shared/util_classes/use_route_arguments';
 import { CommonBottomBar } from '@/shared/widgets/common_bottom_bar';
 import { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
-import { ProfileForm } from '@/pages/profile/presentation/widgets/profile_form';
+import { ProfileForm } from '@/pages/profile/presentation/views/profile_form';
 
 /** "/profile": the profile form above the bottom bar. */
 export const ProfileView = observer(function ProfileView() {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 
 import { AlertScannerStatus } from '@/pages/map/domain/entity/alert_scanner_status';
+import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { SeeAlert } from '@/pages/map/domain/entity/see_alert';
 import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { MarkerSpacing } from '@/pages/map/presentation/controllers/marker_spacing';
@@ -273,7 +274,7 @@ describe('markers', () => {
     await until(clock, () => expect(log.some((line) => line.message.includes('Not Found'))).toBe(true));
 
     expect(controller.detailsPanelBottom).toBe(-3000);
-    expect(controller.selectedAlert).toBe(LatLngHelper.emptyMarkerInfo);
+    expect(controller.selectedAlert).toBe(MarkerInfo.theEmptyOne);
   });
 });
 
@@ -340,7 +341,7 @@ describe('switching maps', () => {
     expect(controller.useDeviceLocation).toBe(false);
     expect(controller.isFirstMapOpen).toBe(false);
     expect(controller.detailsPanelBottom).toBe(-3000);
-    expect(controller.selectedAlert).toBe(LatLngHelper.emptyMarkerInfo);
+    expect(controller.selectedAlert).toBe(MarkerInfo.theEmptyOne);
     expect(view.dispose).toHaveBeenCalledTimes(1);
     await until(clock, () => expect(controller.state.value?.mapCenterName).toBe('neighborhood'));
 
@@ -619,7 +620,7 @@ describe('deletion', () => {
 
     expect(controller.mapMarkers.has(alert)).toBe(false);
     expect(controller.getMarkerWithId(alert)).toBeNull();
-    expect(controller.selectedAlert).toBe(LatLngHelper.emptyMarkerInfo);
+    expect(controller.selectedAlert).toBe(MarkerInfo.theEmptyOne);
     expect(server.control.state().alerts.map((record) => record.id)).not.toContain(alert);
   });
 

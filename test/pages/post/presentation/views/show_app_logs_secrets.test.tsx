@@ -1,7 +1,7 @@
 import type { DevServer } from '../../../../../devserver/start_dev_server';
 import { ShowAppLogsView } from '@/pages/post/presentation/views/show_app_logs_view';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
-import { UploadFile } from '@/shared/util_classes/upload_file';
+import { UploadFile } from '@/shared/util_classes/upload_file/upload_file';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { closeProfileGroup, openProfileGroup, signIn, storedCredentials } from '../../../../support/rest_session';
 import { startStore } from '../../../../support/store_platform';

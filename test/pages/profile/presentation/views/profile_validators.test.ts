@@ -2,7 +2,7 @@ import {
   validateEmailAddress,
   validateMapRadius,
   validateUsersAlertRadius,
-} from '@/pages/profile/presentation/widgets/profile_validators';
+} from '@/pages/profile/presentation/views/profile_validators';
 
 const ALERT_RADIUS_ERROR = 'push notification alert radius must be between 0 and 200.0';
 const MAP_RADIUS_ERROR = 'map search radius must be between 0 and 2000.0';

@@ -1,4 +1,4 @@
-import { checkPhoneNumber } from '@/pages/profile/presentation/widgets/phone_number_check';
+import { checkPhoneNumber } from '@/pages/profile/presentation/views/phone_number_check';
 
 describe('checkPhoneNumber', () => {
   test.each([

@@ -3,8 +3,8 @@ import type { MultipartResponse } from '@/platform/multipart/types';
 import { platform } from '@/platform/platform';
 import { BuildEnv } from '@/shared/build_env';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
-import { Crypto } from './crypto';
-import { isAllowedServiceUrl } from './service_url';
+import { Crypto } from '../crypto';
+import { isAllowedServiceUrl } from '../service_url';
 
 const uploadPath = '/v1/files/create';
 const currentTimestamp = 'current_timestamp';

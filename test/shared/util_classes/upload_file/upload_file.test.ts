@@ -2,13 +2,13 @@ import { createHash } from 'crypto';
 
 import { MultipartError } from '@/platform/multipart/multipart_error';
 import { uploadTimeLimitMs } from '@/platform/multipart/send_form';
-import { UploadFile } from '@/shared/util_classes/upload_file';
-import { nodeFetch } from '../../devserver/support/node_fetch';
-import { captureLog } from '../../pages/map/support/map_session';
-import { startRestSession, storedCredentials } from '../../support/rest_session';
-import { startStore } from '../../support/store_platform';
-import { uploadServerForFile } from '../../support/stand_in_server';
-import { jpegBytes } from '../../support/upload_files';
+import { UploadFile } from '@/shared/util_classes/upload_file/upload_file';
+import { nodeFetch } from '../../../devserver/support/node_fetch';
+import { captureLog } from '../../../pages/map/support/map_session';
+import { startRestSession, storedCredentials } from '../../../support/rest_session';
+import { startStore } from '../../../support/store_platform';
+import { uploadServerForFile } from '../../../support/stand_in_server';
+import { jpegBytes } from '../../../support/upload_files';
 
 const { key, secret } = storedCredentials;
 const { server, files } = uploadServerForFile();
