@@ -11,8 +11,9 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^/?#\s]/i.test(url);
 }
 
+const BLANK_PAGE = 'about:blank';
 /** The empty pages that a page's scripts make for frames of their own. */
-const BLANK_FRAME_PAGES = new Set(['about:blank', 'about:srcdoc']);
+const BLANK_FRAME_PAGES = new Set([BLANK_PAGE, 'about:srcdoc']);
 
 /**
  * The rule for one frame: the page itself (the top frame) loads web pages only; a frame inside
@@ -28,5 +29,3 @@ export function firstAddress(initialUrl: string, loadedByApp: Set<string>): stri
   loadedByApp.add(BLANK_PAGE);
   return BLANK_PAGE;
 }
-
-const BLANK_PAGE = 'about:blank';
