@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { mayNavigate } from './navigation_policy';
+import { firstAddress, mayNavigate } from './navigation_policy';
 import { ScriptBridge } from './script_bridge';
 import type { WebViewController, WebViewProps } from './types';
 
@@ -14,8 +14,9 @@ import type { WebViewController, WebViewProps } from './types';
 export function IframeWebView({ initialUrl, channel, onCreated, onNavigationRefused, testID }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [bridge] = useState(() => new ScriptBridge());
-  const history = useRef({ entries: [initialUrl], index: 0 });
   const [loadedByApp] = useState(() => new Set<string>());
+  const [first] = useState(() => firstAddress(initialUrl, loadedByApp));
+  const history = useRef({ entries: [first], index: 0 });
 
   useEffect(() => {
     const current = () => history.current.entries[history.current.index];
@@ -95,7 +96,7 @@ export function IframeWebView({ initialUrl, channel, onCreated, onNavigationRefu
     <View style={{ flex: 1 }} testID={testID}>
       {createElement('iframe', {
         ref: frame,
-        src: mayNavigate(initialUrl, loadedByApp) ? initialUrl : 'about:blank',
+        src: first,
         title: 'web page',
         // Scripts and forms run; the page can neither open windows nor move the app's own page.
         sandbox: 'allow-scripts allow-same-origin allow-forms',

@@ -5,7 +5,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { guardPlatformCall } from '@/platform/errors';
-import { mayNavigate } from './navigation_policy';
+import { firstAddress, mayNavigateFrame } from './navigation_policy';
 import { ScriptBridge } from './script_bridge';
 import { channelShim } from './toaster_shim';
 import type { CookieManager as CookieManagerPort, WebViewController, WebViewPort, WebViewProps } from './types';
@@ -29,9 +29,11 @@ export function ReactNativeWebViewHost({
 }: WebViewProps) {
   const view = useRef<WebView>(null);
   const [bridge] = useState(() => new ScriptBridge());
-  const history = useRef<History>({ url: initialUrl, canGoBack: false, canGoForward: false });
   const [loadedByApp] = useState(() => new Set<string>());
-  const [source, setSource] = useState({ uri: initialUrl });
+  // The first address passes the same rule as every later one: a setting may hold anything.
+  const [first] = useState(() => firstAddress(initialUrl, loadedByApp));
+  const history = useRef<History>({ url: first, canGoBack: false, canGoForward: false });
+  const [source, setSource] = useState({ uri: first });
 
   useEffect(() => {
     const run = (code: string) => guardPlatformCall(SERVICE, () => requireView(view.current).injectJavaScript(code));
@@ -56,13 +58,15 @@ export function ReactNativeWebViewHost({
       },
       clearCache: () => guardPlatformCall(SERVICE, () => requireView(view.current).clearCache?.(true)),
     };
+    if (first !== initialUrl) onNavigationRefused(initialUrl);
     onCreated(controller);
     // Once per view: the controller is the view's, not the render's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    if (mayNavigate(request.url, loadedByApp)) return true;
+    // iOS asks about every frame; a platform that does not say asks about the page itself.
+    if (mayNavigateFrame(request.url, request.isTopFrame !== false, loadedByApp)) return true;
     onNavigationRefused(request.url);
     return false;
   };

@@ -1,3 +1,4 @@
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { textForm } from '@/shared/util_classes/text_form';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
@@ -26,7 +27,7 @@ export class ErrorResult extends ApiResult {
     );
   }
 
-  /** The two account conflicts get their own advice; anything else goes to support as it came. */
+  /** The two account conflicts get their own advice; anything else goes to support, cut to an excerpt of each. */
   dialogText(): { title: string; text: string } {
     // Only a JSON object can carry an error code; text or a list goes to support as it is.
     const errorCode = isJsonObject(this.body) ? this.body.error_code : undefined;
@@ -44,7 +45,7 @@ export class ErrorResult extends ApiResult {
     }
     return {
       title: 'Error In Mobile App:',
-      text: `Contact Support: ${textForm(this.statusText)} :: ${textForm(this.body)}`,
+      text: `Contact Support: ${excerpt(textForm(this.statusText))} :: ${excerpt(textForm(this.body))}`,
     };
   }
 

@@ -2,9 +2,12 @@ import { format } from 'date-fns';
 
 import { joinPath } from '@/platform/documents/types';
 import { platform } from '@/platform/platform';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { LogCache, type LogCacheEntry } from './log_cache';
 
 const maxEntries = 5000;
+/** The longest message a line keeps: a pushed message or an alert's description may be megabytes. */
+const maxLogMessageChars = 16 * 1024;
 
 /**
  * The app-wide log. Methods refer to `LoggerUtil` rather than `this` because `write` is also
@@ -41,8 +44,10 @@ export class LoggerUtil {
     if (LoggerUtil.loggingIsEnabled !== true) return;
     // Stamped now, so lines held back by the first key look-up still show when they were written.
     const time = platform().clock.now();
+    // Cut before it is queued, so a huge message is not held until its turn comes.
+    const kept = excerpt(message, maxLogMessageChars);
     LoggerUtil.appends = LoggerUtil.appends
-      .then(() => LoggerUtil.append(message, isError, time))
+      .then(() => LoggerUtil.append(kept, isError, time))
       .catch(() => undefined);
   }
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import type { ReceivedNotification } from '@/shared/util_classes/received_notification';
 
 interface ReceivedNotificationDialogProps {
@@ -16,10 +17,10 @@ export function ReceivedNotificationDialog({ notification }: ReceivedNotificatio
       <View style={styles.texts}>
         {title === null ? null : (
           <Text accessibilityRole="header" style={styles.title}>
-            {title}
+            {excerpt(title)}
           </Text>
         )}
-        {body === null ? null : <Text style={styles.body}>{body}</Text>}
+        {body === null ? null : <Text style={styles.body}>{excerpt(body)}</Text>}
       </View>
       <Pressable
         accessibilityRole="button"

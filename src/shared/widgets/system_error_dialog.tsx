@@ -1,11 +1,18 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { Gap } from './gap';
 
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 12;
 
-/** A trace of any length fits: the field grows to 15 lines and then scrolls inside. */
+/**
+ * A trace is the app's own, but its first line repeats the error's message, which may quote a
+ * server's answer: it is cut much later than the message itself.
+ */
+const STACK_TRACE_CHARS = 4000;
+
+/** A long trace fits: the field grows to 15 lines and then scrolls inside. */
 const fieldHeight = (lines: number) => lines * LINE_HEIGHT + 2 * FIELD_PADDING;
 
 /** A plain dialog that puts an unexpected error and its stack trace in front of the user. */
@@ -15,13 +22,13 @@ export function SystemErrorDialog({ errorText, stackTrace }: { errorText: string
       <Text accessibilityRole="header" style={styles.title}>
         System Error
       </Text>
-      <Text style={styles.error}>{errorText}</Text>
+      <Text style={styles.error}>{excerpt(errorText)}</Text>
       <Gap size={5} />
       <View style={styles.outline}>
         <TextInput
           testID="system-error-details"
           accessibilityLabel="DETAILS"
-          value={stackTrace}
+          value={excerpt(stackTrace, STACK_TRACE_CHARS)}
           readOnly
           multiline
           scrollEnabled

@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { textForm } from '@/shared/util_classes/text_form';
 import { Gap } from './gap';
 import { TextButton } from './text_button';
 
 interface WrongVersionDialogProps {
-  /** The server's "msg", shown as it came ("null" when it sent none). */
+  /** The server's "msg", shown as an excerpt ("null" when it sent none). */
   message: unknown;
   onOk: () => void;
 }
@@ -18,7 +19,7 @@ export function WrongVersionDialog({ message, onOk }: WrongVersionDialogProps) {
         Upgrade Marrowick Mobile App
       </Text>
       <ScrollView style={styles.content}>
-        <Text>{textForm(message)}</Text>
+        <Text>{excerpt(textForm(message))}</Text>
         <Gap size={5} />
         <Text>Please upgrade the Marrowick mobile app to the version indicated above!</Text>
       </ScrollView>

@@ -9,14 +9,14 @@ const drawn = (WebView as unknown as { drawn: { commands: Record<string, jest.Mo
 
 const settings: WebViewSettings = { ...webPageSettings, swipeNavigation: false, zoom: false, debugging: true };
 
-function drawView() {
+function drawView(initialUrl = 'https://marrowick.example/terms') {
   const messages: string[] = [];
   const refused: string[] = [];
   let controller: WebViewController | undefined;
   render(
     <reactNativeWebView.WebView
       testID="web-view"
-      initialUrl="https://marrowick.example/terms"
+      initialUrl={initialUrl}
       settings={settings}
       channel={{ name: 'Toaster', onMessage: (text) => messages.push(text) }}
       onCreated={(created) => (controller = created)}
@@ -38,6 +38,35 @@ test('the view lets every address reach the app’s own rule, which refuses all 
   expect(answers).toEqual([true, false, false, false]);
   expect(refused).toEqual(asks.slice(1));
 });
+
+const inner = 'a frame inside the page';
+const page = 'the page itself';
+
+test.each<[string, string, boolean]>([
+  ['about:blank', inner, true],
+  ['about:srcdoc', inner, true],
+  ['https://marrowick.example/frame', inner, true],
+  ['javascript:alert(1)', inner, false],
+  ['file:///etc/hosts', inner, false],
+  ['about:blank', page, false],
+  ['about:srcdoc', page, false],
+])('%s for %s: allowed %s', (url, frame, allowed) => {
+  const { view, refused } = drawView();
+  expect(view().onShouldStartLoadWithRequest({ url, isTopFrame: frame === page })).toBe(allowed);
+  expect(refused).toEqual(allowed ? [] : [url]);
+});
+
+test.each(['javascript:alert(1)', 'file:///data/secret.html', 'intent://x#Intent;end'])(
+  'a first address of %s is not loaded: the view shows an empty page and reports the address',
+  async (initialUrl) => {
+    const { view, refused, controller } = drawView(initialUrl);
+    expect(view().source).toEqual({ uri: 'about:blank' });
+    expect(refused).toEqual([initialUrl]);
+    // The empty page is the app's own choice, so loading it is not refused.
+    expect(view().onShouldStartLoadWithRequest({ url: 'about:blank', isTopFrame: true })).toBe(true);
+    expect(await controller.currentUrl()).toBe('about:blank');
+  },
+);
 
 test('the built-in page the app loads as a data: address passes; a page cannot load another', async () => {
   const { controller, view } = drawView();

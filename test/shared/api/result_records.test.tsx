@@ -198,6 +198,11 @@ describe('ErrorResult', () => {
     expect(shown.text.startsWith(text)).toBe(true);
   });
 
+  test('a huge status text and body each show as a marked excerpt', () => {
+    const { text } = new ErrorResult('s'.repeat(100_000), { msg: 'b'.repeat(15_000_000) }).dialogText();
+    expect(text).toMatch(/^Contact Support: s{300}… \[cut: 99700 more characters\] :: \{msg: b{294}… \[cut: 14999707 more characters\]$/);
+  });
+
   describe('showError', () => {
     let clock: FakeClock;
     beforeEach(() => {

@@ -73,6 +73,19 @@ describe('line format', () => {
     );
   });
 
+  it.each([
+    ['a message of the longest length stays whole', 16 * 1024, ''],
+    ['a 5 MB message keeps its first 16 KB and says how much was cut', 5 * 1024 * 1024, `… [cut: ${5 * 1024 * 1024 - 16 * 1024} more characters]`],
+  ])('%s', async (_case, length, mark) => {
+    const { LoggerUtil } = await startRun(new FakeFiles());
+    const message = `${'a'.repeat(length - 1)}z`;
+
+    LoggerUtil.write(message, true);
+
+    const [line] = messagesOf(await LoggerUtil.getLogContent());
+    expect(line).toBe(mark === '' ? message : `${'a'.repeat(16 * 1024)}${mark}`);
+  });
+
   it('stamps the time of the write call, also for lines held back by the first key look-up', async () => {
     const files = new GatedFiles();
     const clock = new FakeClock(new Date(2024, 4, 1, 13, 45, 10, 123).getTime());

@@ -12,20 +12,26 @@ import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { ProfileProvider } from '@/pages/profile/data/profile_provider';
 import type { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';
 import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
-
-const newAlertId = '-1';
+import { newAlertId } from './new_alert_id';
 
 /**
  * The authoring pages' client: new alerts and edits travel by the same PATCH, a new one under
  * the id "-1"; media go to the CDN.
  */
 export class PostProvider extends ProfileProvider implements IPostProvider {
-  /** Sent again after each verification it asked for has passed, within the shared bound. */
-  async postAlert(alert: AlertModel): Promise<HttpResponse> {
+  /**
+   * Sent again after each verification it asked for has passed, within the shared bound. None
+   * when no answer came (a server that cannot be reached, an answer cut off).
+   */
+  async postAlert(alert: AlertModel): Promise<HttpResponse | null> {
     const response = await repeatAfterVerification(
       () => this.sendAlert(alert),
       (answer) => this.handleAuthnActionsToAuthenticate(answer),
     );
+    if (response.status === null) {
+      LoggerUtil.write(`The alert got no answer: ${response.statusText}`, true);
+      return null;
+    }
     if (isJsonObject(response.body)) {
       await this.localStorageManager.setUserIdFromMoileApp(textOrNull(response.body.userIdFromMobileApp));
     }

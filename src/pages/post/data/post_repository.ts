@@ -4,6 +4,7 @@ import { AuthenticateResult } from '@/shared/api/authenticate_result';
 import { ErrorResult } from '@/shared/api/error_result';
 import { isSuccessStatus } from '@/shared/api/is_success_status';
 import { PostAlertResult } from '@/shared/api/post_alert_result';
+import { foldsAway } from '@/shared/api/request_refusal';
 import { UploadResult } from '@/shared/api/upload_result';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { isCdnAddress } from '@/shared/util_classes/cdn_address';
@@ -14,6 +15,7 @@ import { ProfileRepository } from '@/pages/profile/data/profile_repository';
 import type { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';
 import type { IPostRepository } from '@/pages/post/domain/adapters/i_post_repository';
 import { AlertModel } from '@/pages/post/domain/entity/alert_model';
+import { newAlertId } from '@/pages/post/data/new_alert_id';
 
 /**
  * The authoring pages' data on top of the alert provider: result records, and the Near Me
@@ -38,8 +40,15 @@ export class PostRepository extends ProfileRepository implements IPostRepository
     });
   }
 
+  /** An edit goes only under an id of its own: sent without one, the server would store a new alert. */
   async editAlert(alert: AlertModel): Promise<ApiResult> {
     LoggerUtil.write(`&&&&&&&&&&&&&& editing alert: ${alert.toRawJson()}`);
+    const refusal = editRefusal(alert.id);
+    if (refusal !== null) {
+      const statusText = `Refused to send the edit: ${refusal}`;
+      LoggerUtil.write(statusText, true);
+      return new ErrorResult(statusText, null);
+    }
     return this.resultOfSend(alert, await this.provider.postAlert(alert), async (body) => {
       alert.createdBy = textMember(body, 'createdBy');
       await this.cacheAnswer('edit', () => this.localStorageManager.editAlert(body));
@@ -99,6 +108,7 @@ export class PostRepository extends ProfileRepository implements IPostRepository
     response: HttpResponse | null,
     stored: (body: JsonObject) => Promise<string>,
   ): Promise<ApiResult> {
+    // No answer at all: the send button says that the server did not answer.
     if (response === null) return new PostAlertResult(false, null);
     if (response.status === 401) {
       const request = AuthenticateResult.fromVerificationRequest(response.body);
@@ -123,6 +133,13 @@ export class PostRepository extends ProfileRepository implements IPostRepository
       LoggerUtil.write(`The Near Me cache could not ${change} the alert just sent: ${String(error)}`, true);
     }
   }
+}
+
+/** Why `alertId` cannot name the alert an edit changes, or null when it can. */
+function editRefusal(alertId: string): string | null {
+  if (alertId === '' || alertId === newAlertId) return `the alert has no id of its own ("${alertId}")`;
+  if (foldsAway(encodeURIComponent(alertId))) return `the alert id "${alertId}" is no usable path segment`;
+  return null;
 }
 
 function textMember(body: JsonObject, key: string): string {

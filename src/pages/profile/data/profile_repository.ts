@@ -124,18 +124,23 @@ export class ProfileRepository implements IProfileRepository {
     return request.authenticate(phoneNumber, emailAddress, controller);
   }
 
-  /** The answer's profile, stored; the stored one when the answer brings none. */
+  /**
+   * The stored profile with what the answer carries put over it; only those members are stored,
+   * so an answer with part of a profile never erases the rest. The stored one when it brings none.
+   */
   private async profileOf(response: HttpResponse | null): Promise<ProfileModel> {
     if (response === null || !isSuccessStatus(response.status) || !isJsonObject(response.body)) {
       return this.provider.getLocalStorageProfileModel();
     }
-    if (!ProfileModel.holdsProfile(response.body)) {
-      // Read as a profile it would replace the stored e-mail address and phone with defaults.
+    const answered = ProfileModel.answeredMembers(response.body);
+    const keys = Object.keys(answered);
+    if (keys.length === 0) {
       LoggerUtil.write(`The profile answer holds no profile, so the stored one stays; it is ${shapeOf(response.body)}`, true);
       return this.provider.getLocalStorageProfileModel();
     }
-    const model = await ProfileModel.fromJson(response.body);
-    await this.localStorageManager.addProfile(model.toJson());
+    const model = await ProfileModel.fromJson({ ...(await this.localStorageManager.getProfile()), ...answered });
+    const written = model.toJson();
+    await this.localStorageManager.addProfile(Object.fromEntries(keys.map((key) => [key, written[key]])));
     return model;
   }
 }

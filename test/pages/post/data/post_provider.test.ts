@@ -7,6 +7,7 @@ import { sentRequests } from '../../../support/rest_session';
 import { standInServerForFile } from '../../../support/stand_in_server';
 import { closePostSession, newTheft, startPostSession } from '../support/post_session';
 import { askAgainAfterEachSubmission } from '../../../support/ask_again_after_each_submission';
+import { startCannedServer } from '../../../support/canned_server';
 
 const server = standInServerForFile({ afterEachTest: closePostSession });
 let store: LocalStorageManager;
@@ -39,7 +40,7 @@ describe('the alert PATCH', () => {
     const alert = newTheft({ description: { stolen: ['phone'] } });
     const answer = await provider.postAlert(alert);
 
-    expect(answer.status).toBe(200);
+    expect(answer?.status).toBe(200);
     const [request] = server.control.requests();
     expect(request.method).toBe('PATCH');
     expect(request.path).toBe('/api/v1.0/alerts/-1');
@@ -56,7 +57,7 @@ describe('the alert PATCH', () => {
       userIdFromMobileApp: previewUser.userId,
       authToken: previewUser.authToken,
     });
-    expect(answer.body).toMatchObject({ createdBy: previewUser.userId, id: expect.stringMatching(/.+/) });
+    expect(answer?.body).toMatchObject({ createdBy: previewUser.userId, id: expect.stringMatching(/.+/) });
   });
 
   test('an edit goes to its own id', async () => {
@@ -64,7 +65,7 @@ describe('the alert PATCH', () => {
     const alert = newTheft({ id: 'seedalert000000000000003', alertType: 'accident' });
     const answer = await provider.postAlert(alert);
 
-    expect(answer.status).toBe(200);
+    expect(answer?.status).toBe(200);
     expect(server.control.requests()[0].path).toBe('/api/v1.0/alerts/seedalert000000000000003');
     expect(server.control.state().alerts.find((stored) => stored.id === alert.id)).toMatchObject({ alertType: 'accident' });
   });
@@ -74,7 +75,7 @@ describe('the alert PATCH', () => {
     const answer = await provider.postAlert(newTheft());
 
     expect(alertSends()[0].body).toMatchObject({ userIdFromMobileApp: '-1', authToken: null });
-    expect(answer.status).toBe(403);
+    expect(answer?.status).toBe(403);
   });
 
   test('the log line carries the model record, never the token', async () => {
@@ -89,6 +90,29 @@ describe('the alert PATCH', () => {
   });
 });
 
+describe('the user id that an answer names', () => {
+  test.each<[string, Record<string, unknown>, () => string]>([
+    ['is stored for the next requests', { userIdFromMobileApp: 'serverassigneduser00001' }, () => 'serverassigneduser00001'],
+    ['is kept when the answer names none', {}, () => previewUser.userId],
+  ])('%s', async (_case, extra, expected) => {
+    const canned = await startCannedServer({
+      status: 200,
+      body: JSON.stringify({ ...newTheft().toJson(), id: 'cannedalert0001', createdBy: previewUser.userId, ...extra }),
+      contentType: 'application/json',
+    });
+    try {
+      const session = await startPostSession(canned.url);
+      const answer = await session.provider().postAlert(newTheft());
+
+      expect(answer?.status).toBe(200);
+      expect(canned.received).toHaveLength(1);
+      expect(await session.store.getUserIdFromMobileApp()).toBe(expected());
+    } finally {
+      await canned.close();
+    }
+  });
+});
+
 describe('a verification that the server asks for', () => {
   test('once passed, the alert goes again with the new token, and only one alert is stored', async () => {
     await start();
@@ -97,7 +121,7 @@ describe('a verification that the server asks for', () => {
 
     const answer = await provider.postAlert(newTheft());
 
-    expect(answer.status).toBe(200);
+    expect(answer?.status).toBe(200);
     const [first, repeat] = alertSends();
     expect(first.body.authToken).toBe(previewUser.authToken);
     expect(repeat.body.authToken).toBe(await store.getAuthToken());
@@ -114,6 +138,6 @@ describe('a verification that the server asks for', () => {
     const answer = await provider.postAlert(newTheft());
 
     expect(alertSends()).toHaveLength(1 + maxRepeatsAfterVerification);
-    expect(answer.status).toBe(401);
+    expect(answer?.status).toBe(401);
   });
 });

@@ -67,9 +67,8 @@ describe('sending a new alert', () => {
       expect(result).toBeInstanceOf(ErrorResult);
       expect((result as ErrorResult).statusText).toBe('Forbidden');
     }],
-    ['a server that cannot be reached is an error', () => server.control.dropNext(1), (result) => {
-      expect(result).toBeInstanceOf(ErrorResult);
-      expect((result as ErrorResult).statusText).toMatch(/failed/);
+    ['a server that cannot be reached is no answer: unsuccessful, without an id', () => server.control.dropNext(1), (result) => {
+      expect(result).toEqual(new PostAlertResult(false, null));
     }],
   ])('%s', async (_case, arrange, check) => {
     await start({ signedIn: false });
@@ -110,6 +109,22 @@ describe('a 2xx answer that is no alert record', () => {
 });
 
 describe('editing an alert', () => {
+  test.each([
+    ['no id', ''],
+    ['the id of a new alert', '-1'],
+    ['an id that the address would fold away', '..'],
+  ])('with %s is refused before anything is sent, as an error that says why', async (_case, alertId) => {
+    await start();
+    const before = server.control.state().alerts.length;
+
+    const result = await repository.editAlert(newTheft({ id: alertId }));
+
+    expect(result).toBeInstanceOf(ErrorResult);
+    expect((result as ErrorResult).statusText).toMatch(/^Refused to send the edit: /);
+    expect(server.control.requests()).toEqual([]);
+    expect(server.control.state().alerts).toHaveLength(before);
+  });
+
   test('merges the answered record into its own entry of the Near Me cache, at the same position', async () => {
     await start();
     const [first, , last] = await cacheNearMe(['seedalert000000000000001', ownAlertId, 'seedalert000000000000004']);

@@ -157,6 +157,44 @@ describe('getProfile', () => {
     expect(lines).toContain(`The profile answer holds no profile, so the stored one stays; ${shape}`);
   });
 
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, (model: ProfileModel) => void]>([
+    ['only a push-alert radius', { radius: 1609.344 * 2 }, { radius: 1609.344 * 2 }, (model) => expect(model.usersAlertRadius).toBe(2)],
+    [
+      'only the neighbourhood, under its older name',
+      { neighborhoodHomeGPS: [40.1, -74.2] },
+      {},
+      (model) => expect(model.neighborhoodGPS.toJson()).toEqual([40.1, -74.2]),
+    ],
+    [
+      'only the older single radius',
+      { alertSearchRadius: 1609.344 * 4 },
+      { radius: 1609.344 * 4, nearMeRadius: 1609.344 * 4, neighborhoodRadius: 1609.344 * 4 },
+      (model) => expect([model.usersAlertRadius, model.nearMeRadius, model.neighborhoodRadius]).toEqual([4, 4, 4]),
+    ],
+    [
+      'a new e-mail address and a null phone',
+      { emailAddress: 'moved@example.com', phoneNumber: null },
+      { emailAddress: 'moved@example.com' },
+      (model) => expect(model.emailAddress).toBe('moved@example.com'),
+    ],
+  ])('a 200 with %s stores only that, and keeps every stored value it does not name', async (_case, answer, stored, check) => {
+    const repository = await start(canned.url);
+    canned.answer({ status: 200, body: JSON.stringify({ ...answer, authnNonce: 7 }), contentType: 'application/json' });
+    const controller = await profileController();
+    const before = await store.getProfile();
+
+    const model = await repository.getProfile(controller);
+
+    check(model);
+    expect(await store.getProfile()).toEqual({ ...before, ...stored });
+    const expectedEmail = typeof stored.emailAddress === 'string' ? stored.emailAddress : previewUser.emailAddress;
+    expect(model.emailAddress).toBe(expectedEmail);
+    expect(model.phoneNumber.number).toBe(previewUser.phoneNumber);
+    expect(model.nearMeRadius).toBe(typeof stored.nearMeRadius === 'number' ? 4 : 1);
+    // The profile is complete still, so the next page asks the server again.
+    expect(await repository.checkIfNeedPhoneAndEmailAndAuthToken(controller)).toBe(false);
+  });
+
   describe('a 401', () => {
     const staleToken = 'stalePhoneProof::staleEmailProof';
 

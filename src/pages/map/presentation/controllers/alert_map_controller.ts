@@ -13,6 +13,7 @@ import { Alerts } from '@/shared/util_classes/alerts';
 import { Completer } from '@/shared/util_classes/completer';
 import { delay } from '@/shared/util_classes/delay';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import type { MapName } from '@/shared/util_classes/local_storage';
@@ -614,7 +615,7 @@ export class AlertMapController extends CommonController implements AlertMapPage
       if (marker !== undefined && !this.mapMarkers.has(alert.id)) this.replaceMarkers((markers) => markers.set(alert.id, marker));
       void DialogHelper.showAfter(
         DialogHelper.dialogDelayMs,
-        DialogHelper.orangeAlertDialog('Delete Failed:', `Your alert could not be deleted: ${failure}`, () =>
+        DialogHelper.orangeAlertDialog('Delete Failed:', `Your alert could not be deleted: ${excerpt(failure)}`, () =>
           RouteManager.pop(),
         ),
       );

@@ -5,8 +5,8 @@ import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
 
 /** The authoring pages' REST and CDN client. */
 export abstract class IPostProvider extends IProfileProvider {
-  /** The server's answer to the alert, new (no id yet) or edited. */
-  abstract postAlert(alert: AlertModel): Promise<HttpResponse>;
+  /** The server's answer to the alert, new (no id yet) or edited; none when no answer came. */
+  abstract postAlert(alert: AlertModel): Promise<HttpResponse | null>;
   /** Asks nothing of the server: always none. */
   abstract getAlert(): Promise<null>;
   /** The CDN's answer; none for an empty path. A failed upload fails the promise. */

@@ -50,6 +50,8 @@ export class PostController extends CommonController {
   uploadingPictureOrVideo = false;
   /** The dataset that the take-action page's version label shows and its dataset dialog edits. */
   selectedDataset = '';
+  /** A send or an edit is on its way to the server. */
+  private sending = false;
   /** Released once the initial load is over; the state holds the model by then. */
   readonly initialAlertLoaded = new Completer<AlertModel>();
   /** The shared authoring model once `onInit` has loaded it. */
@@ -232,14 +234,14 @@ export class PostController extends CommonController {
     return true;
   }
 
-  async sendAlert(kind: MarrowickAlert): Promise<ApiResult> {
-    const model = this.modelForSending(kind);
-    return model === null ? new PostAlertResult(false, '') : this.repository.postAlert(model);
+  /** The model as a new alert; null, sending nothing, while another send or edit is on its way. */
+  sendAlert(kind: MarrowickAlert): Promise<ApiResult | null> {
+    return this.sendOnce(kind, (model) => this.repository.postAlert(model));
   }
 
-  async editAlert(kind: MarrowickAlert): Promise<ApiResult> {
-    const model = this.modelForSending(kind);
-    return model === null ? new PostAlertResult(false, '') : this.repository.editAlert(model);
+  /** The model as an edit of its alert; null, sending nothing, while another send or edit is on its way. */
+  editAlert(kind: MarrowickAlert): Promise<ApiResult | null> {
+    return this.sendOnce(kind, (model) => this.repository.editAlert(model));
   }
 
   /** True when the profile lacks an e-mail address or a phone number, or no token is stored. */
@@ -249,6 +251,22 @@ export class PostController extends CommonController {
 
   authenticate(...args: AuthenticateArgs): Promise<ApiResult> {
     return this.repository.authenticate(...args);
+  }
+
+  /**
+   * One send or edit at a time, whoever asks: two presses that land before the button is drawn
+   * again would otherwise store the alert twice.
+   */
+  private async sendOnce(kind: MarrowickAlert, send: (model: AlertModel) => Promise<ApiResult>): Promise<ApiResult | null> {
+    if (this.sending) return null;
+    const model = this.modelForSending(kind);
+    if (model === null) return new PostAlertResult(false, '');
+    this.sending = true;
+    try {
+      return await send(model);
+    } finally {
+      this.sending = false;
+    }
   }
 
   /**

@@ -11,6 +11,7 @@ import { DependencyRegistry } from '@/shared/dependency_registry';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { errorText } from '@/shared/util_classes/error_text';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
 import { RouteManager } from '@/shared/util_classes/router';
@@ -29,14 +30,14 @@ export function gotoMapsRoute(controller: PostController, result: PostAlertResul
   });
 }
 
-function send(controller: PostController, kind: MarrowickAlert): Promise<ApiResult> {
+function send(controller: PostController, kind: MarrowickAlert): Promise<ApiResult | null> {
   return controller.isNewAlert() ? controller.sendAlert(kind) : controller.editAlert(kind);
 }
 
 function showNotSent(reason: string): Promise<unknown> {
   return DialogHelper.showAfter(
     DialogHelper.dialogDelayMs,
-    DialogHelper.orangeAlertDialog('Alert Not Sent:', `Your alert has not been sent: ${reason}`, () => RouteManager.pop()),
+    DialogHelper.orangeAlertDialog('Alert Not Sent:', `Your alert has not been sent: ${excerpt(reason)}`, () => RouteManager.pop()),
   );
 }
 
@@ -44,7 +45,9 @@ function showNotSent(reason: string): Promise<unknown> {
  * Goes to the map only for an alert the server stored; anything else is shown, and the user
  * stays with the alert as authored to try again.
  */
-async function finish(controller: PostController, result: ApiResult): Promise<boolean> {
+async function finish(controller: PostController, result: ApiResult | null): Promise<boolean> {
+  // Another send is on its way, and its press deals with the button.
+  if (result === null) return false;
   if (result instanceof PostAlertResult && result.success) {
     gotoMapsRoute(controller, result);
     return true;
@@ -54,27 +57,34 @@ async function finish(controller: PostController, result: ApiResult): Promise<bo
   return false;
 }
 
-/** Sends the alert, once more after a verification the server asked for; the button comes back unless it went to the map. */
+/**
+ * Sends the alert, once more after a verification the server asked for; the button comes back
+ * unless it went to the map. A press while another one runs does nothing, drawn or not.
+ */
 export async function pressSendAlert(controller: PostController, kind: MarrowickAlert): Promise<void> {
+  if (controller.isWaitingForSendAlert()) return;
   controller.setWaitingForSendAlert(true);
-  let wentToMap = false;
+  // False once the map opened, or while a send that this press did not start holds the button.
+  let endsOnPage = true;
   try {
     const result = await send(controller, kind);
-    if (result instanceof AuthenticateResult) {
+    if (result === null) {
+      endsOnPage = false;
+    } else if (result instanceof AuthenticateResult) {
       const store = new LocalStorageManager();
       const phoneNumber = await store.getPhoneNumber();
       const emailAddress = await store.getEmailAddress();
       if (phoneNumber !== null && emailAddress !== null && (await result.authenticate(phoneNumber, emailAddress, controller))) {
-        wentToMap = await finish(controller, await send(controller, kind));
+        endsOnPage = !(await finish(controller, await send(controller, kind)));
       }
     } else {
-      wentToMap = await finish(controller, result);
+      endsOnPage = !(await finish(controller, result));
     }
   } catch (error) {
     LoggerUtil.write(`The alert could not be sent: ${String(error)}`, true);
     void showNotSent(errorText(error));
   } finally {
-    if (!wentToMap) controller.setWaitingForSendAlert(false);
+    if (endsOnPage) controller.setWaitingForSendAlert(false);
   }
 }
 

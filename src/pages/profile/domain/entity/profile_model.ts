@@ -13,19 +13,10 @@ const DEFAULT_ALERT_RADIUS_MILES = 3;
 const DEFAULT_MAP_RADIUS_MILES = 300;
 const DEFAULT_CALLING_CODE = '+1';
 const DEFAULT_ISO_CODE = 'US';
-/** Every key the reader takes, the older name of the centre included. */
-const PROFILE_KEYS = [
-  'emailAddress',
-  'phoneNumber',
-  'countryCallingCode',
-  'countryISOCode',
-  'radius',
-  'nearMeRadius',
-  'neighborhoodRadius',
-  'neighborhoodGPS',
-  'neighborhoodHomeGPS',
-  'askUserToSelectMapCenter',
-];
+/** The keys that stand for themselves in an answer and in the stored profile alike. */
+const PLAIN_KEYS = ['emailAddress', 'phoneNumber', 'countryCallingCode', 'countryISOCode', 'askUserToSelectMapCenter'];
+/** The radii, each of which an answer may instead give under the older "alertSearchRadius". */
+const RADIUS_KEYS = ['radius', 'nearMeRadius', 'neighborhoodRadius'];
 
 export interface ProfileModelFields {
   phoneNumber: PhoneNumber;
@@ -146,9 +137,21 @@ export class ProfileModel {
     };
   }
 
-  /** Whether `json` holds any of the keys a profile is read from; an answer without one is no profile. */
-  static holdsProfile(json: ReadonlyJsonObject): boolean {
-    return PROFILE_KEYS.some((key) => json[key] !== undefined && json[key] !== null);
+  /**
+   * The members of a profile answer that hold a value, under the keys the stored profile uses
+   * (the older "neighborhoodHomeGPS" and "alertSearchRadius" read as the keys they stand for).
+   * An answer may carry only part of a profile: what it does not name is not part of it.
+   */
+  static answeredMembers(answer: ReadonlyJsonObject): ReadonlyJsonObject {
+    const valueAt = (...keys: string[]) => keys.map((key) => answer[key]).find((value) => value !== undefined && value !== null);
+    const members: Record<string, ReadonlyJsonValue> = {};
+    const put = (key: string, value: ReadonlyJsonValue | undefined) => {
+      if (value !== undefined) members[key] = value;
+    };
+    for (const key of PLAIN_KEYS) put(key, valueAt(key));
+    for (const key of RADIUS_KEYS) put(key, valueAt(key, 'alertSearchRadius'));
+    put('neighborhoodGPS', valueAt('neighborhoodGPS', 'neighborhoodHomeGPS'));
+    return members;
   }
 
   /** No centre yet when there is none or it has fewer than two elements. */

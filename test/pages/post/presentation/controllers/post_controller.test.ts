@@ -223,7 +223,7 @@ describe('sending', () => {
 
     const result = await controller.sendAlert(kind);
 
-    expect(result.success).toBe(true);
+    expect(result?.success).toBe(true);
     expect(model).toMatchObject({ alertType: 'personWithWeapon', description: { gender: ['male'] } });
     const stored = server.control.state().alerts.find((alert) => alert.id === (result as PostAlertResult).alertId);
     expect(stored).toMatchObject({ alertType: 'personWithWeapon', description: { gender: ['male'] } });
@@ -234,6 +234,23 @@ describe('sending', () => {
     const controller = session.controller();
     expect(await controller[operation](Alerts.THEFT)).toEqual(new PostAlertResult(false, ''));
     await controller.initialAlertLoaded.promise;
+  });
+
+  test.each([['sendAlert'], ['editAlert']] as const)('a second %s while one is on its way sends nothing and gives none', async (operation) => {
+    const { controller } = await open();
+    if (operation === 'editAlert') controller.setAlertToEdit(ownAlert());
+    const kind = operation === 'sendAlert' ? Alerts.THEFT : Alerts.ACCIDENT;
+
+    const first = controller[operation](kind);
+    const second = controller.editAlert(kind);
+    const third = controller.sendAlert(kind);
+
+    expect(await second).toBeNull();
+    expect(await third).toBeNull();
+    expect((await first)?.success).toBe(true);
+    expect(sentOperations(server).filter((name) => name === 'alertSend')).toHaveLength(1);
+    // Once it is over, the next one goes.
+    expect((await controller[operation](kind))?.success).toBe(true);
   });
 
   test('an edit sends the model under its id', async () => {

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
+import { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';
+import type { HttpResponse } from '@/platform/http/types';
+import { DependencyRegistry } from '@/shared/dependency_registry';
 import { Alerts } from '@/shared/util_classes/alerts';
 import { previewUser } from '../../../../devserver/support/wire_client';
-import { until } from '../../../../support/rest_session';
+import { sentRequests, until } from '../../../../support/rest_session';
 import { devicePosition, postAlert } from '../../../map/support/map_session';
 import {
   closeDialogs,
@@ -22,6 +25,10 @@ function newAlertIds(): string[] {
   return newAlerts(server).map((alert) => alert.id);
 }
 
+function alertSends() {
+  return sentRequests(server).filter((request) => request.operation === 'alertSend');
+}
+
 function storedAlert(alertId: string) {
   return server.control.state('prod').alerts.find((alert) => alert.id === alertId);
 }
@@ -33,10 +40,13 @@ async function openNewTheft(): Promise<PostPage> {
   return page;
 }
 
-/** The description page of the alert `alertId`, opened from the map tab `fromTab` as its Edit button does. */
-async function openEdit(alertId: string, fromTab: number): Promise<PostPage> {
+/**
+ * The description page of the alert `alertId`, opened from the map tab `fromTab` as its Edit
+ * button does; `changed` alters the record the map hands over.
+ */
+async function openEdit(alertId: string, fromTab: number, changed: Record<string, unknown> = {}): Promise<PostPage> {
   const record = storedAlert(alertId);
-  const alert = MarkerInfo.fromRawJson(JSON.stringify(record));
+  const alert = MarkerInfo.fromRawJson(JSON.stringify({ ...record, ...changed }));
   const page = await openPostPage(server, {
     open: {
       route: '/post/description',
@@ -114,13 +124,14 @@ test('a refused edit shows the server\'s error, and the button comes back on the
   expect(currentRoute().name).toBe('/post/description');
 });
 
-test('a send that gets no answer shows the error and stays on the page, the alert as authored', async () => {
+test('a send that gets no answer says so and stays on the page, the alert as authored', async () => {
   const page = await openNewTheft();
   server.control.dropNext(1, { pathPrefix: '/api/v1.0/alerts' });
 
   await pressSend();
 
-  await until(page.clock, () => screen.getByText('Error In Mobile App:'));
+  await until(page.clock, () => screen.getByText('Alert Not Sent:'));
+  expect(screen.getByText('Your alert has not been sent: the server did not answer.')).toBeTruthy();
   await buttonIsBack(page);
   expect(currentRoute().name).toBe('/post/description');
   expect(newAlertIds()).toEqual([]);
@@ -137,8 +148,93 @@ test('a send after a passed verification that gets no answer shows the same, not
   await act(async () => fireEvent.changeText(codeField, server.control.lastCode('phone')?.code ?? ''));
   await act(async () => fireEvent.press(screen.getByTestId('verification-verify-button')));
 
-  await until(page.clock, () => screen.getByText('Error In Mobile App:'));
+  await until(page.clock, () => screen.getByText('Your alert has not been sent: the server did not answer.'));
   await buttonIsBack(page);
   expect(currentRoute().name).toBe('/post/description');
   expect(newAlertIds()).toEqual([]);
+});
+
+test('two presses before the button is drawn again send the alert once', async () => {
+  const page = await openNewTheft();
+  const button = screen.getByTestId('send-alert-button');
+
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+
+  await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+  expect(newAlertIds()).toHaveLength(1);
+  expect(alertSends()).toHaveLength(1);
+});
+
+test.each([['no id', ''], ['the id of a new alert', '-1']])(
+  'an edit of an alert with %s is refused before sending, and the user sees that it failed',
+  async (_case, alertId) => {
+    const page = await openEdit(await postAlert(server, devicePosition, { alertType: 'theft' }, previewUser), 1, { id: alertId });
+    const before = { sends: alertSends().length, alerts: server.control.state('prod').alerts.length };
+
+    await pressSend();
+
+    await until(page.clock, () => screen.getByText('Error In Mobile App:'));
+    expect(screen.getByText(/^Contact Support: Refused to send the edit: the alert has no id of its own/)).toBeTruthy();
+    await buttonIsBack(page);
+    expect(alertSends()).toHaveLength(before.sends);
+    expect(server.control.state('prod').alerts).toHaveLength(before.alerts);
+  },
+);
+
+test('an edit sends the alert\'s stored picture and creation time along, so the update keeps them', async () => {
+  const picture = `${server.url}/file/prodpictures/${previewUser.userId}_IMG_0001.jpg`;
+  const alertId = await postAlert(
+    server,
+    devicePosition,
+    { alertType: 'theft', pictureOrVideo: picture, isPicture: true, dateCreated: 1767000000000 },
+    previewUser,
+  );
+  const page = await openEdit(alertId, 1);
+
+  await pressSend();
+
+  await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+  expect(alertSends().at(-1)?.body).toMatchObject({ pictureOrVideo: picture, isPicture: true, dateCreated: 1767000000000 });
+  expect(storedAlert(alertId)).toMatchObject({ pictureOrVideo: picture, isPicture: true, dateCreated: 1767000000000 });
+});
+
+test.each([['phone number', 'phoneNumber'], ['e-mail address', 'emailAddress']])(
+  'a verification asked for when no %s is stored opens no dialog and brings the button back',
+  async (_case, key) => {
+    const page = await openNewTheft();
+    server.control.demandVerification(['sendCodeToPhone', 'sendCodeToEmail'], { userId: previewUser.userId });
+    await page.store._modifyItem('profileStorage', (item) => {
+      delete item[key];
+    });
+
+    await pressSend();
+
+    await buttonIsBack(page);
+    expect(screen.queryByText('Verify Phone:')).toBeNull();
+    expect(alertSends()).toHaveLength(1);
+    expect(currentRoute().name).toBe('/post/description');
+  },
+);
+
+describe('a flood of text from the server', () => {
+  const flood = 'x'.repeat(5 * 1024 * 1024);
+
+  test.each<[string, HttpResponse, string, RegExp]>([
+    ['a 500 with a huge body', { status: 500, statusText: 'Internal Server Error', body: flood }, 'Error In Mobile App:', /^Contact Support: /],
+    ['a 200 whose body is huge text', { status: 200, statusText: 'OK', body: flood }, 'Alert Not Sent:', /^Your alert has not been sent: /],
+  ])('%s shows only an excerpt of it, marked as cut', async (_case, answer, title, text) => {
+    const page = await openNewTheft();
+    jest.spyOn(DependencyRegistry.find(IPostProvider), 'postAlert').mockResolvedValue(answer);
+
+    await pressSend();
+
+    await until(page.clock, () => screen.getByText(title));
+    const shown = String(screen.getByText(text).props.children);
+    expect(shown.length).toBeLessThan(1000);
+    expect(shown).toMatch(/x… \[cut: \d+ more characters\]$/);
+    await buttonIsBack(page);
+  });
 });

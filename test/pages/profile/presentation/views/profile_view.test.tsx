@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { LatLng } from '@/shared/util_classes/lat_lng';
 import { RouteManager } from '@/shared/util_classes/router';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { previewProfileJson, sentOperations, sentRequests, until } from '../../../../support/rest_session';
@@ -247,6 +248,26 @@ describe('a save', () => {
     await advance(page.clock, 2000);
     expect(buttonState(SAVE)).toBe('label');
     expect(textOf('alert-radius-field')).toBe('2.5');
+  });
+
+  test("its OK takes the server's centre and centre prompt back into the form", async () => {
+    const page = await openProfilePage(server);
+    fireEvent.press(screen.getByTestId(SAVE));
+    await until(page.clock, () => screen.getByText('Successfully Saved'));
+    const update = sentRequests(server).find((request) => request.operation === 'profileUpdate');
+    const saved = update?.body as { askUserToSelectMapCenter: boolean; neighborhoodGPS: number[] };
+    const form = page.controller().profile.value;
+    if (form === null || form === undefined) throw new Error('The form has no profile.');
+    // Changed in the form since the save: the fetch after OK must put the server's back.
+    runInAction(() => {
+      form.askUserToSelectMapCenter = !saved.askUserToSelectMapCenter;
+      form.neighborhoodGPS = new LatLng(12.5, 34.5);
+    });
+
+    fireEvent.press(screen.getByTestId('dialog-ok-button'));
+
+    await until(page.clock, () => expect(form.neighborhoodGPS.toJson()).toEqual(saved.neighborhoodGPS));
+    expect(form.askUserToSelectMapCenter).toBe(saved.askUserToSelectMapCenter);
   });
 
   test("of a new user's e-mail and phone asks for the phone code, then signs the device in", async () => {
