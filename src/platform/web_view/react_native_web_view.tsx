@@ -5,6 +5,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { guardPlatformCall } from '@/platform/errors';
+import { clearPageStorageScript } from './clear_page_storage';
 import { mayNavigate } from './navigation_policy';
 import { ScriptBridge } from './script_bridge';
 import { channelShim } from './toaster_shim';
@@ -35,15 +36,16 @@ export function ReactNativeWebViewHost({
 
   useEffect(() => {
     const run = (code: string) => guardPlatformCall(SERVICE, () => requireView(view.current).injectJavaScript(code));
+    const evaluate = async (script: string) => {
+      const { code, result } = bridge.call(script);
+      await run(code);
+      return result;
+    };
     const controller: WebViewController = {
       runJavascript: async (script) => {
         await run(`${script}\n;true;`);
       },
-      runJavascriptReturningResult: async (script) => {
-        const { code, result } = bridge.call(script);
-        await run(code);
-        return result;
-      },
+      runJavascriptReturningResult: evaluate,
       currentUrl: async () => history.current.url,
       canGoBack: async () => history.current.canGoBack,
       canGoForward: async () => history.current.canGoForward,
@@ -54,7 +56,14 @@ export function ReactNativeWebViewHost({
         loadedByApp.add(url);
         setSource({ uri: url });
       },
-      clearCache: () => guardPlatformCall(SERVICE, () => requireView(view.current).clearCache?.(true)),
+      clearCache: () =>
+        guardPlatformCall(SERVICE, async () => {
+          const webView = requireView(view.current);
+          if (webView.clearCache === undefined) throw new Error('this web view cannot clear its cache');
+          // Android's clearing leaves the page's storage: the page's bridge empties that too.
+          await evaluate(clearPageStorageScript);
+          webView.clearCache(true);
+        }),
     };
     onCreated(controller);
     // Once per view: the controller is the view's, not the render's.

@@ -6,6 +6,7 @@ import { PrivacyPolicyView } from '@/pages/post/presentation/views/privacy_polic
 import { PurchaseSignsView } from '@/pages/post/presentation/views/purchase_signs_view';
 import { MenuOptions, menuOptionText, menuOptionsInOrder } from '@/pages/post/presentation/widgets/menu_options';
 import { getCookieList } from '@/pages/post/presentation/widgets/webview_menu';
+import type { FakeWebViewController } from '@/platform/web_view/fake';
 import { Base64 } from '@/shared/util_classes/base64';
 import { DependencyRegistry } from '@/shared/dependency_registry';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
@@ -191,10 +192,13 @@ describe('the tool menu', () => {
     ]);
   });
 
-  test('a script that fails ends the item without its message', async () => {
+  test.each([
+    ['a script that fails', MenuOptions.addToCache, (controller: FakeWebViewController) => (controller.failScripts = true)],
+    ['a view that cannot clear its cache', MenuOptions.clearCache, (controller: FakeWebViewController) => (controller.canClearCache = false)],
+  ])('%s ends the item without its message', async (_case, option, breakIt) => {
     const page = await openPrivacyPolicy();
-    page.view().controller.failScripts = true;
-    await page.menu(MenuOptions.addToCache);
+    breakIt(page.view().controller);
+    await page.menu(option);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
