@@ -128,6 +128,68 @@ test('"Add to cache" and "List cache" tell of the page\'s own storage; "Navigati
   await expect(frame.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
 });
 
+/** The privacy policy page, opened from the take-action page, once its terms have loaded. */
+async function openPrivacyPolicy(page: Page) {
+  await openTakeAction(page);
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  const terms = page.frameLocator('[data-testid="privacy-policy-page"] iframe');
+  await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+  const menu = page.getByTestId('web-menu');
+  const choose = async (item: string) => {
+    await page.getByTestId('web-menu-button').click();
+    await page.getByRole('menuitem', { name: item }).click();
+    await expect(menu).toHaveCount(0);
+  };
+  return { terms, menu, choose };
+}
+
+test('the ⋮ menu is a pop-up: a tap beside it, Escape and Back close it and do nothing else', async ({ page }, testInfo) => {
+  const { terms, menu, choose } = await openPrivacyPolicy(page);
+  const open = async () => {
+    await page.getByTestId('web-menu-button').click();
+    await expect(menu).toBeVisible();
+  };
+  await open();
+  await page.screenshot({ path: testInfo.outputPath('web-menu-open.png') });
+  // Beside the menu, over the page's text: the page hears nothing of it.
+  await page.mouse.click(60, 500);
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+
+  await open();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+
+  await open();
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('privacy-policy-page')).toBeVisible();
+  await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+
+  await choose('List cookies');
+  await expect(page.getByTestId('snack-bar')).toContainText('Cookies:');
+  // With the menu closed, Back leaves the page as before.
+  await page.goBack();
+  await expect(page.getByTestId('take-action-page')).toBeVisible();
+});
+
+test('"Clear cache" empties what "List cache" lists', async ({ page }) => {
+  const { choose } = await openPrivacyPolicy(page);
+  const listed = async () => {
+    await choose('List cache');
+    await expect(page.getByTestId('snack-bar')).toContainText('cacheKeys');
+    return JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '{}') as { cacheKeys: string[]; localStorage: Record<string, string> };
+  };
+  await choose('Add to cache');
+  await expect(page.getByTestId('snack-bar')).toHaveText('Added a test entry to cache.');
+  // The cache opens a moment after the script ran.
+  await expect.poll(async () => (await listed()).cacheKeys).toContain('test_caches_entry');
+
+  await choose('Clear cache');
+  await expect(page.getByTestId('snack-bar')).toHaveText('Cache cleared.');
+  expect(await listed()).toEqual({ cacheKeys: [], localStorage: {} });
+});
+
 test('the sign shop and the charity open beside the app, which stays on the take-action page', async ({ page, context }) => {
   // The closed network has no such sites: the browser gets a small page in their place.
   await context.route(/^https:\/\/(signs|fosterkids)\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));

@@ -149,6 +149,24 @@ describe('the tool menu', () => {
     ]);
   });
 
+  test.each([
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('web-menu-barrier'))],
+    ['the system back', () => expect(device.systemBack.press()).toBe(true)],
+  ])('%s closes the menu and does nothing else', async (_case, closeIt) => {
+    const page = await openPrivacyPolicy();
+    const pageBack = jest.fn(() => true);
+    device.systemBack.subscribe(pageBack);
+    await page.press('web-menu-button');
+    expect(screen.getByTestId('web-menu')).toBeTruthy();
+    await act(async () => closeIt());
+    expect(screen.queryByTestId('web-menu')).toBeNull();
+    expect(pageBack).not.toHaveBeenCalled();
+    expect(page.view().controller.calls).toEqual([]);
+    // Closed, the menu leaves the next back to the page.
+    device.systemBack.press();
+    expect(pageBack).toHaveBeenCalledTimes(1);
+  });
+
   test('"Clear cookies" tells whether there were cookies: twice in a row, yes then no', async () => {
     const page = await openPrivacyPolicy();
     device.webView.cookieStore.cookies = ['a=b'];
