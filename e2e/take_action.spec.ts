@@ -143,51 +143,104 @@ async function openPrivacyPolicy(page: Page) {
   return { terms, menu, choose };
 }
 
-test('the ⋮ menu is a pop-up: a tap beside it, Escape and Back close it and do nothing else', async ({ page }, testInfo) => {
-  const { terms, menu, choose } = await openPrivacyPolicy(page);
-  const open = async () => {
-    await page.getByTestId('web-menu-button').click();
-    await expect(menu).toBeVisible();
-  };
-  await open();
-  await page.screenshot({ path: testInfo.outputPath('web-menu-open.png') });
-  // Beside the menu, over the page's text: the page hears nothing of it.
-  await page.mouse.click(60, 500);
-  await expect(menu).toHaveCount(0);
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+test.describe('at phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
 
-  await open();
-  await page.keyboard.press('Escape');
-  await expect(menu).toHaveCount(0);
+  test('the ⋮ menu is a pop-up: a tap beside it, Escape and Back close it and do nothing else', async ({ page }, testInfo) => {
+    const { terms, menu, choose } = await openPrivacyPolicy(page);
+    const open = async () => {
+      await page.getByTestId('web-menu-button').click();
+      await expect(menu).toBeVisible();
+      // Open, the menu takes the keyboard: its first item has the focus.
+      await expect(page.getByRole('menuitem', { name: 'Show user agent' })).toBeFocused();
+    };
+    await open();
+    await page.screenshot({ path: testInfo.outputPath('web-menu-open.png') });
+    // Beside the menu, right on a link of the page: the page hears nothing of it.
+    const link = await terms.getByRole('link', { name: 'Contact us' }).boundingBox();
+    if (link === null) throw new Error('the terms page shows no link');
+    await page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
+    await expect(menu).toHaveCount(0);
 
-  await open();
-  await page.goBack();
-  await expect(menu).toHaveCount(0);
-  await expect(page.getByTestId('privacy-policy-page')).toBeVisible();
-  await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+    await open();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
 
-  await choose('List cookies');
-  await expect(page.getByTestId('snack-bar')).toContainText('Cookies:');
-  // With the menu closed, Back leaves the page as before.
-  await page.goBack();
-  await expect(page.getByTestId('take-action-page')).toBeVisible();
-});
+    await open();
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId('privacy-policy-page')).toBeVisible();
+    await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
 
-test('"Clear cache" empties what "List cache" lists', async ({ page }) => {
-  const { choose } = await openPrivacyPolicy(page);
-  const listed = async () => {
-    await choose('List cache');
-    await expect(page.getByTestId('snack-bar')).toContainText('cacheKeys');
-    return JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '{}') as { cacheKeys: string[]; localStorage: Record<string, string> };
-  };
-  await choose('Add to cache');
-  await expect(page.getByTestId('snack-bar')).toHaveText('Added a test entry to cache.');
-  // The cache opens a moment after the script ran.
-  await expect.poll(async () => (await listed()).cacheKeys).toContain('test_caches_entry');
+    await choose('List cookies');
+    await expect(page.getByTestId('snack-bar')).toContainText('Cookies:');
+    // With the menu closed, Back leaves the page as before.
+    await page.goBack();
+    await expect(page.getByTestId('take-action-page')).toBeVisible();
+  });
 
-  await choose('Clear cache');
-  await expect(page.getByTestId('snack-bar')).toHaveText('Cache cleared.');
-  expect(await listed()).toEqual({ cacheKeys: [], localStorage: {} });
+  test('"Clear cache" empties what "List cache" lists', async ({ page }) => {
+    const { choose } = await openPrivacyPolicy(page);
+    const listed = async () => {
+      await choose('List cache');
+      await expect(page.getByTestId('snack-bar')).toContainText('cacheKeys');
+      return JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '{}') as { cacheKeys: string[]; localStorage: Record<string, string> };
+    };
+    await choose('Add to cache');
+    await expect(page.getByTestId('snack-bar')).toHaveText('Added a test entry to cache.');
+    // The cache opens a moment after the script ran.
+    await expect.poll(async () => (await listed()).cacheKeys).toContain('test_caches_entry');
+
+    await choose('Clear cache');
+    await expect(page.getByTestId('snack-bar')).toHaveText('Cache cleared.');
+    expect(await listed()).toEqual({ cacheKeys: [], localStorage: {} });
+  });
+
+  test('"Share Marrowick" without a share sheet shows the text to share, with a way to copy it', async ({ page, context }, testInfo) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openTakeAction(page);
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    const dialog = page.getByTestId('share-text-dialog');
+    await page.getByRole('button', { name: 'Share Marrowick', exact: true }).click();
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('share-text')).toHaveText('Install the Marrowick Mobile App: https://marrowick.example');
+    await page.getByTestId('share-copy-button').click();
+    await expect(page.getByTestId('share-copy-button')).toHaveText('Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Install the Marrowick Mobile App: https://marrowick.example');
+    await page.screenshot({ path: testInfo.outputPath('share-text.png') });
+      await page.getByTestId('share-close-button').click();
+    await expect(dialog).toHaveCount(0);
+
+    // A second share; Back closes it and leaves the take-action page where it was.
+    await page.getByRole('button', { name: 'Share Marrowick', exact: true }).click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('take-action-page')).toBeVisible();
+  });
+
+  test('"Share Marrowick" opens the browser\'s share sheet where it has one, with the picture', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: { title?: string; text?: string; files: { name: string; type: string; size: number }[] }[] = [];
+      Object.assign(window, { sharedByTest: shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files ?? []).every((file) => file.type === 'image/png'),
+        share: async (data: ShareData) => {
+          shared.push({ title: data.title, text: data.text, files: (data.files ?? []).map(({ name, type, size }) => ({ name, type, size })) });
+        },
+      });
+    });
+    await openTakeAction(page);
+    await page.getByRole('button', { name: 'Share Marrowick', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedByTest: unknown[] }).sharedByTest)).toEqual([
+      {
+        title: 'Marrowick Mobile App',
+        text: 'Install the Marrowick Mobile App: https://marrowick.example',
+        files: [{ name: 'marrowick.share.png', type: 'image/png', size: expect.any(Number) }],
+      },
+    ]);
+    await expect(page.getByTestId('share-text-dialog')).toHaveCount(0);
+  });
 });
 
 test('the sign shop and the charity open beside the app, which stays on the take-action page', async ({ page, context }) => {

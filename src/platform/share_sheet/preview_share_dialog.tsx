@@ -52,7 +52,7 @@ function TextForCopying({ shown, clipboard }: { shown: TextToCopy; clipboard: Te
   };
   return (
     <View style={styles.layer}>
-      <Pressable testID="share-text-barrier" accessibilityLabel="Close" focusable={false} style={styles.barrier} onPress={shown.done} />
+      {/* Before the barrier, so that a browser's focus lands in the dialog. */}
       <View testID="share-text-dialog" role="dialog" aria-label={shown.subject} style={styles.dialog}>
         <Text accessibilityRole="header" style={styles.title}>
           {shown.subject}
@@ -66,6 +66,7 @@ function TextForCopying({ shown, clipboard }: { shown: TextToCopy; clipboard: Te
           <DialogButton testID="share-close-button" label="Close" onPress={shown.done} />
         </View>
       </View>
+      <Pressable testID="share-text-barrier" accessibilityLabel="Close" focusable={false} style={styles.barrier} onPress={shown.done} />
     </View>
   );
 }
@@ -81,7 +82,7 @@ function DialogButton({ testID, label, onPress }: { testID: string; label: strin
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { alignSelf: 'stretch', maxWidth: 560, borderRadius: 28, backgroundColor: '#FFFFFF', padding: 24 },
+  dialog: { zIndex: 1, alignSelf: 'stretch', maxWidth: 560, borderRadius: 28, backgroundColor: '#FFFFFF', padding: 24 },
   title: { fontSize: 22, marginBottom: 16, color: '#1D1B20' },
   note: { fontSize: 14, lineHeight: 20, color: '#49454F' },
   text: {
