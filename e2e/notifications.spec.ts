@@ -107,6 +107,21 @@ test('a message with broken alerts shows nothing and leaves the app working', as
   await phone.page.screenshot({ path: testInfo.outputPath('broken_message_app_working.png') });
 });
 
+test('a push soon after a reload reaches the reloaded page', async ({ browser, request }) => {
+  const phone = await phoneOf(browser, previewUser);
+  const waitingPolls = async () => Number(await (await request.get(control(`waiting-polls?token=${phone.token}`))).json());
+  await expect.poll(waitingPolls).toBe(1);
+  await phone.page.reload();
+  await expect(phone.page.getByTestId('maps-page')).toBeVisible();
+  // The old page's poll went with its connection; only the reloaded page's waits.
+  await expect.poll(waitingPolls).toBe(1);
+
+  const state = (await (await request.get(control('state?dataset=prod'))).json()) as { alerts: Record<string, unknown>[] };
+  const alert = { ...state.alerts.find((record) => record.id === 'seedalert000000000000001'), domain: 'nearme' };
+  expect((await request.post(control('push'), { data: { token: phone.token, data: { alerts: JSON.stringify([alert]) } } })).ok()).toBe(true);
+  await expect(banner(phone.page)).toContainText('Fire Severe');
+});
+
 test.describe('at phone size', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
