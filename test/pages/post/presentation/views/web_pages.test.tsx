@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { PostBinding } from '@/pages/post/bindings/post_binding';
 import { FosterKidsView } from '@/pages/post/presentation/views/foster_kids_view';
@@ -152,6 +153,8 @@ describe('the tool menu', () => {
   test.each([
     ['a tap beside it', () => fireEvent.press(screen.getByTestId('web-menu-barrier'))],
     ['the system back', () => expect(device.systemBack.press()).toBe(true)],
+    // Android hands the back to an open modal rather than to the app's back handlers.
+    ['the back on an open modal', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
   ])('%s closes the menu and does nothing else', async (_case, closeIt) => {
     const page = await openPrivacyPolicy();
     const pageBack = jest.fn(() => true);
