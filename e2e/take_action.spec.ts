@@ -106,18 +106,11 @@ test('"Clear cookies" ends the cookies the terms page set, and then finds none',
 });
 
 test('"Add to cache" and "List cache" tell of the page\'s own storage; "Navigation Delegate example" shows the built-in page', async ({ page }) => {
-  await openTakeAction(page);
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
-  const frame = page.frameLocator('[data-testid="privacy-policy-page"] iframe');
-  await expect(frame.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
-  const choose = async (item: string) => {
-    await page.getByTestId('web-menu-button').click();
-    await page.getByRole('menuitem', { name: item }).click();
-  };
+  const { terms: frame, choose } = await openPrivacyPolicy(page);
   await choose('Add to cache');
   await expect(page.getByTestId('snack-bar')).toHaveText('Added a test entry to cache.');
-  await choose('List cache');
-  const listed = JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '{}') as { cacheKeys: string[]; localStorage: Record<string, string> };
+  await expect.poll(() => termsCaches(page)).toContain('test_caches_entry');
+  const listed = await listCache(page, choose);
   expect(listed.cacheKeys).toContain('test_caches_entry');
   // The page's storage only: nothing of the app's own (its state document, its token).
   expect(listed.localStorage).toEqual({ test_localStorage: 'dummy_entry' });
@@ -127,6 +120,20 @@ test('"Add to cache" and "List cache" tell of the page\'s own storage; "Navigati
   await page.getByTestId('web-back-button').click();
   await expect(frame.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
 });
+
+/** The names of the terms page's caches, asked of the page itself: "Add to cache" opens one a moment after its script ran. */
+async function termsCaches(page: Page): Promise<string[]> {
+  const terms = page.frame({ url: /\/terms$/ });
+  return terms === null ? [] : terms.evaluate(() => caches.keys());
+}
+
+/** What "List cache" tells; the snack bar before it must tell something else. */
+async function listCache(page: Page, choose: (item: string) => Promise<void>) {
+  await expect(page.getByTestId('snack-bar')).not.toContainText('cacheKeys');
+  await choose('List cache');
+  await expect(page.getByTestId('snack-bar')).toContainText('cacheKeys');
+  return JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '{}') as { cacheKeys: string[]; localStorage: Record<string, string> };
+}
 
 /** The privacy policy page, opened from the take-action page, once its terms have loaded. */
 async function openPrivacyPolicy(page: Page) {
@@ -181,19 +188,13 @@ test.describe('at phone size', () => {
 
   test('"Clear cache" empties what "List cache" lists', async ({ page }) => {
     const { choose } = await openPrivacyPolicy(page);
-    const listed = async () => {
-      await choose('List cache');
-      await expect(page.getByTestId('snack-bar')).toContainText('cacheKeys');
-      return JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '{}') as { cacheKeys: string[]; localStorage: Record<string, string> };
-    };
     await choose('Add to cache');
     await expect(page.getByTestId('snack-bar')).toHaveText('Added a test entry to cache.');
-    // The cache opens a moment after the script ran.
-    await expect.poll(async () => (await listed()).cacheKeys).toContain('test_caches_entry');
+    await expect.poll(() => termsCaches(page)).toContain('test_caches_entry');
 
     await choose('Clear cache');
     await expect(page.getByTestId('snack-bar')).toHaveText('Cache cleared.');
-    expect(await listed()).toEqual({ cacheKeys: [], localStorage: {} });
+    expect(await listCache(page, choose)).toEqual({ cacheKeys: [], localStorage: {} });
   });
 
   test('"Share Marrowick" without a share sheet shows the text to share, with a way to copy it', async ({ page, context }, testInfo) => {
