@@ -31,6 +31,8 @@ export interface DevServerControl {
   push(token: string, data: Record<string, string>): void;
   /** Every push message sent, by new alerts or by `push`. */
   pushes(): SentPush[];
+  /** How many polls of the device that holds `token` wait for a message now. */
+  waitingPolls(token: string): number;
   /** Back to the seed: records, files, codes, demands, refused versions, faults, pushes and the request log. */
   reset(): void;
 }
@@ -80,6 +82,9 @@ export function createControl(state: DevServerState): DevServerControl {
     },
     pushes() {
       return state.pushes.sent();
+    },
+    waitingPolls(token) {
+      return state.pushes.waitingPolls(token);
     },
     reset() {
       state.reset();

@@ -29,6 +29,11 @@ const getRoutes: Record<string, Route> = {
   state: (control, query) => control.state(query.get('dataset') ?? undefined),
   files: (control) => control.files(),
   pushes: (control) => control.pushes(),
+  'waiting-polls': (control, query) => {
+    const token = query.get('token');
+    if (token === null || token === '') throw new BadInput('token is required');
+    return control.waitingPolls(token);
+  },
 };
 
 const postRoutes: Record<string, Route> = {

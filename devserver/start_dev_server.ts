@@ -116,7 +116,9 @@ async function serve({ state, control }: Running, request: IncomingMessage, resp
   }
   // Like the control API, a device's poll for its push messages is not one of the server's requests.
   if (pathname === pushPollPath && method === 'GET') {
-    send(response, request, await handlePushPoll(state.pushes, url.searchParams));
+    const gone = new AbortController();
+    response.once('close', () => gone.abort());
+    send(response, request, await handlePushPoll(state.pushes, url.searchParams, gone.signal));
     return;
   }
   if (pathname.startsWith(controlPathPrefix)) {

@@ -106,3 +106,55 @@ test('a message with broken alerts shows nothing and leaves the app working', as
   await expect(phone.page.getByTestId('alert-details-title')).toBeInViewport();
   await phone.page.screenshot({ path: testInfo.outputPath('broken_message_app_working.png') });
 });
+
+test('a push soon after a reload reaches the reloaded page', async ({ browser, request }) => {
+  const phone = await phoneOf(browser, previewUser);
+  const waitingPolls = async () => Number(await (await request.get(control(`waiting-polls?token=${phone.token}`))).json());
+  await expect.poll(waitingPolls).toBe(1);
+  await phone.page.reload();
+  await expect(phone.page.getByTestId('maps-page')).toBeVisible();
+  // The old page's poll went with its connection; only the reloaded page's waits.
+  await expect.poll(waitingPolls).toBe(1);
+
+  const state = (await (await request.get(control('state?dataset=prod'))).json()) as { alerts: Record<string, unknown>[] };
+  const alert = { ...state.alerts.find((record) => record.id === 'seedalert000000000000001'), domain: 'nearme' };
+  expect((await request.post(control('push'), { data: { token: phone.token, data: { alerts: JSON.stringify([alert]) } } })).ok()).toBe(true);
+  await expect(banner(phone.page)).toContainText('Fire Severe');
+});
+
+test.describe('at phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('banners lie above an open dialog; two at once are both shown, each tapped on its own', async ({ browser, request }, testInfo) => {
+    const phone = await phoneOf(browser, previewUser);
+    // The safety dialog, open over the Post page.
+    await expect(phone.page.getByRole('tablist').getByText('Post', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await phone.page.getByRole('tablist').getByRole('tab', { name: 'Post' }).click();
+    await phone.page.getByTestId('alert-button-assault').click();
+    await expect(phone.page.getByText('Before continuing:')).toBeVisible();
+
+    const state = (await (await request.get(control('state?dataset=prod'))).json()) as { alerts: Record<string, unknown>[] };
+    const byId = (id: string) => ({ ...state.alerts.find((alert) => alert.id === id), domain: 'nearme' });
+    for (const id of ['seedalert000000000000001', 'seedalert000000000000004']) {
+      const push = await request.post(control('push'), { data: { token: phone.token, data: { alerts: JSON.stringify([byId(id)]) } } });
+      expect(push.ok()).toBe(true);
+    }
+    const banners = banner(phone.page);
+    await expect(banners).toHaveCount(2);
+    await expect(banners.nth(0)).toContainText('Fire Severe');
+    await expect(banners.nth(1)).toContainText('Theft Stolen from vehicle');
+    await phone.page.screenshot({ path: testInfo.outputPath('two_banners_over_dialog.png') });
+
+    const openedIds = async () =>
+      (await readPreviewLog(phone.page)).filter((line) => line.includes('Push Notification Alert ID: ')).map((line) => line.split('Push Notification Alert ID: ')[1]);
+    // A click lands only on what lies on top: the banner, not the dialog's barrier.
+    await banners.filter({ hasText: 'Theft' }).click();
+    await expect(banners).toHaveCount(1);
+    await expect.poll(openedIds).toEqual(['seedalert000000000000004']);
+    await banners.filter({ hasText: 'Fire' }).click();
+    await expect(banners).toHaveCount(0);
+    await expect.poll(openedIds).toEqual(['seedalert000000000000004', 'seedalert000000000000001']);
+    await expect(phone.page.getByTestId('maps-page')).toBeVisible();
+    await phone.page.screenshot({ path: testInfo.outputPath('banners_tapped.png') });
+  });
+});

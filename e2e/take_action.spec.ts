@@ -106,18 +106,11 @@ test('"Clear cookies" ends the cookies the terms page set, and then finds none',
 });
 
 test('"Add to cache" and "List cache" tell of the page\'s own storage; "Navigation Delegate example" shows the built-in page', async ({ page }) => {
-  await openTakeAction(page);
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
-  const frame = page.frameLocator('[data-testid="privacy-policy-page"] iframe');
-  await expect(frame.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
-  const choose = async (item: string) => {
-    await page.getByTestId('web-menu-button').click();
-    await page.getByRole('menuitem', { name: item }).click();
-  };
+  const { terms: frame, choose } = await openPrivacyPolicy(page);
   await choose('Add to cache');
   await expect(page.getByTestId('snack-bar')).toHaveText('Added a test entry to cache.');
-  await choose('List cache');
-  const listed = JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '{}') as { cacheKeys: string[]; localStorage: Record<string, string> };
+  await expect.poll(() => termsCaches(page)).toContain('test_caches_entry');
+  const listed = await listCache(page, choose);
   expect(listed.cacheKeys).toContain('test_caches_entry');
   // The page's storage only: nothing of the app's own (its state document, its token).
   expect(listed.localStorage).toEqual({ test_localStorage: 'dummy_entry' });
@@ -126,6 +119,129 @@ test('"Add to cache" and "List cache" tell of the page\'s own storage; "Navigati
   await expect(frame.getByText('The navigation delegate is set to allow navigation to all websites.')).toBeVisible();
   await page.getByTestId('web-back-button').click();
   await expect(frame.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+});
+
+/** The names of the terms page's caches, asked of the page itself: "Add to cache" opens one a moment after its script ran. */
+async function termsCaches(page: Page): Promise<string[]> {
+  const terms = page.frame({ url: /\/terms$/ });
+  return terms === null ? [] : terms.evaluate(() => caches.keys());
+}
+
+/** What "List cache" tells; the snack bar before it must tell something else. */
+async function listCache(page: Page, choose: (item: string) => Promise<void>) {
+  await expect(page.getByTestId('snack-bar')).not.toContainText('cacheKeys');
+  await choose('List cache');
+  await expect(page.getByTestId('snack-bar')).toContainText('cacheKeys');
+  return JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '{}') as { cacheKeys: string[]; localStorage: Record<string, string> };
+}
+
+/** The privacy policy page, opened from the take-action page, once its terms have loaded. */
+async function openPrivacyPolicy(page: Page) {
+  await openTakeAction(page);
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  const terms = page.frameLocator('[data-testid="privacy-policy-page"] iframe');
+  await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+  const menu = page.getByTestId('web-menu');
+  const choose = async (item: string) => {
+    await page.getByTestId('web-menu-button').click();
+    await page.getByRole('menuitem', { name: item }).click();
+    await expect(menu).toHaveCount(0);
+  };
+  return { terms, menu, choose };
+}
+
+test.describe('at phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the ⋮ menu is a pop-up: a tap beside it, Escape and Back close it and do nothing else', async ({ page }, testInfo) => {
+    const { terms, menu, choose } = await openPrivacyPolicy(page);
+    const open = async () => {
+      await page.getByTestId('web-menu-button').click();
+      await expect(menu).toBeVisible();
+      // Open, the menu takes the keyboard: its first item has the focus.
+      await expect(page.getByRole('menuitem', { name: 'Show user agent' })).toBeFocused();
+    };
+    await open();
+    await page.screenshot({ path: testInfo.outputPath('web-menu-open.png') });
+    // Beside the menu, right on a link of the page: the page hears nothing of it.
+    const link = await terms.getByRole('link', { name: 'Contact us' }).boundingBox();
+    if (link === null) throw new Error('the terms page shows no link');
+    await page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
+    await expect(menu).toHaveCount(0);
+
+    await open();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+
+    await open();
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId('privacy-policy-page')).toBeVisible();
+    await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+
+    await choose('List cookies');
+    await expect(page.getByTestId('snack-bar')).toContainText('Cookies:');
+    // With the menu closed, Back leaves the page as before.
+    await page.goBack();
+    await expect(page.getByTestId('take-action-page')).toBeVisible();
+  });
+
+  test('"Clear cache" empties what "List cache" lists', async ({ page }) => {
+    const { choose } = await openPrivacyPolicy(page);
+    await choose('Add to cache');
+    await expect(page.getByTestId('snack-bar')).toHaveText('Added a test entry to cache.');
+    await expect.poll(() => termsCaches(page)).toContain('test_caches_entry');
+
+    await choose('Clear cache');
+    await expect(page.getByTestId('snack-bar')).toHaveText('Cache cleared.');
+    expect(await listCache(page, choose)).toEqual({ cacheKeys: [], localStorage: {} });
+  });
+
+  test('"Share Marrowick" without a share sheet shows the text to share, with a way to copy it', async ({ page, context }, testInfo) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openTakeAction(page);
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    const dialog = page.getByTestId('share-text-dialog');
+    await page.getByRole('button', { name: 'Share Marrowick', exact: true }).click();
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('share-text')).toHaveText('Install the Marrowick Mobile App: https://marrowick.example');
+    await page.getByTestId('share-copy-button').click();
+    await expect(page.getByTestId('share-copy-button')).toHaveText('Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Install the Marrowick Mobile App: https://marrowick.example');
+    await page.screenshot({ path: testInfo.outputPath('share-text.png') });
+      await page.getByTestId('share-close-button').click();
+    await expect(dialog).toHaveCount(0);
+
+    // A second share; Back closes it and leaves the take-action page where it was.
+    await page.getByRole('button', { name: 'Share Marrowick', exact: true }).click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('take-action-page')).toBeVisible();
+  });
+
+  test('"Share Marrowick" opens the browser\'s share sheet where it has one, with the picture', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: { title?: string; text?: string; files: { name: string; type: string; size: number }[] }[] = [];
+      Object.assign(window, { sharedByTest: shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files ?? []).every((file) => file.type === 'image/png'),
+        share: async (data: ShareData) => {
+          shared.push({ title: data.title, text: data.text, files: (data.files ?? []).map(({ name, type, size }) => ({ name, type, size })) });
+        },
+      });
+    });
+    await openTakeAction(page);
+    await page.getByRole('button', { name: 'Share Marrowick', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedByTest: unknown[] }).sharedByTest)).toEqual([
+      {
+        title: 'Marrowick Mobile App',
+        text: 'Install the Marrowick Mobile App: https://marrowick.example',
+        files: [{ name: 'marrowick.share.png', type: 'image/png', size: expect.any(Number) }],
+      },
+    ]);
+    await expect(page.getByTestId('share-text-dialog')).toHaveCount(0);
+  });
 });
 
 test('the sign shop and the charity open beside the app, which stays on the take-action page', async ({ page, context }) => {

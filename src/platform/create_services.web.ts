@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, Fragment } from 'react';
 
 import { ReactNativeAppState } from './app_lifecycle/react_native_app_state';
 import { browserProfileId } from './browser_profile_id';
@@ -20,7 +20,8 @@ import { BlobFormClient } from './multipart/blob_form_client';
 import type { PlatformServices } from './platform';
 import { PreviewPush } from './push/preview_push';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
-import { FakeShareSheet } from './share_sheet/fake';
+import { BrowserShareSheet } from './share_sheet/browser_share_sheet';
+import { PreviewShareDialog } from './share_sheet/preview_share_dialog';
 import { FakeSound } from './sound/fake';
 import { BrowserHistoryBack } from './system_back/browser_history_back';
 import { BrowserFullscreen } from './system_bars/browser_fullscreen';
@@ -42,6 +43,8 @@ export function createPlatformServices(): PlatformServices {
   const clock = new SystemClock();
   const buildConfig = new ExpoBuildConfig();
   const previewCookies = new BrowserCookies();
+  const systemBack = new BrowserHistoryBack();
+  const shareSheet = new BrowserShareSheet();
   return {
     files: new BrowserFiles(),
     secureStore: new BrowserSecureStore(),
@@ -56,13 +59,20 @@ export function createPlatformServices(): PlatformServices {
     backgroundWork: new FakeBackgroundWork(),
     clock,
     buildConfig,
-    ui: new ExpoRoot(() => createElement(PreviewBanner, { notifications: localNotifications })),
+    ui: new ExpoRoot(() =>
+      createElement(
+        Fragment,
+        null,
+        createElement(PreviewBanner, { notifications: localNotifications }),
+        createElement(PreviewShareDialog, { sheet: shareSheet, systemBack, clipboard: navigator.clipboard }),
+      ),
+    ),
     appLifecycle: new ReactNativeAppState(),
     location: new PreviewLocation(buildConfig, clock),
     maps: { MapView: PlainMapView },
     haptics: new FakeHaptics(),
     systemBars: new BrowserFullscreen(),
-    systemBack: new BrowserHistoryBack(),
+    systemBack,
     sound: new FakeSound(),
     drawing: new SkiaDrawing(new WebSkiaHost()),
     http: new FetchHttpClient(fetch, clock),
@@ -72,7 +82,6 @@ export function createPlatformServices(): PlatformServices {
     urlOpener: new BrowserTabOpener(),
     mediaPicker: new BrowserMediaPicker(),
     webView: { WebView: IframeWebView, createCookieManager: () => previewCookies },
-    // A browser has no share sheet for a file with a text; the preview notes what would be shared.
-    shareSheet: new FakeShareSheet(),
+    shareSheet,
   };
 }

@@ -86,6 +86,23 @@ test('a poll takes the waiting messages once, or waits for the next one', async 
   expect(await waiting).toEqual([{ data: { any: 'shape' } }]);
 });
 
+/** Lets the server's event loop run until `condition` holds (it may need to see a connection close). */
+async function whenTrue(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+test('a poll whose connection closed stops waiting: the next push waits for the next poll', async () => {
+  const abandoned = new AbortController();
+  const reloaded = nodeFetch(`${server.url}/__push/poll?token=device-a&waitMs=60000`, { signal: abandoned.signal });
+  await whenTrue(() => server.control.waitingPolls('device-a') === 1);
+  abandoned.abort();
+  await expect(reloaded).rejects.toThrow();
+  await whenTrue(() => server.control.waitingPolls('device-a') === 0);
+
+  server.control.push('device-a', { after: 'reload' });
+  expect(await poll('device-a')).toEqual([{ data: { after: 'reload' } }]);
+});
+
 test.each([
   ['GET', '/__push/poll', undefined, 400],
   ['GET', '/__push/poll?token=x&waitMs=999999', undefined, 400],

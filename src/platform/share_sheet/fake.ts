@@ -1,7 +1,7 @@
 import { PlatformError } from '@/platform/errors';
 import type { BundledAsset, ShareRequest, ShareSheetPort } from './types';
 
-/** Keeps the copied files and the opened sheets; the browser preview, which has no sheet, uses it too. */
+/** Keeps the copied files and the opened sheets. */
 export class FakeShareSheet implements ShareSheetPort {
   /** Path to the asset written there. */
   readonly files = new Map<string, BundledAsset>();

@@ -17,6 +17,8 @@ export class FakeWebViewController implements WebViewController {
   history: string[];
   index = 0;
   failScripts = false;
+  /** Off, the view is one that has no way to clear its cache. */
+  canClearCache = true;
 
   constructor(initialUrl: string) {
     this.history = [initialUrl];
@@ -65,6 +67,7 @@ export class FakeWebViewController implements WebViewController {
   }
 
   async clearCache(): Promise<void> {
+    if (!this.canClearCache) throw new PlatformError('web view', 'this web view cannot clear its cache');
     this.calls.push('clearCache');
   }
 }

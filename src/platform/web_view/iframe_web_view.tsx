@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { clearPageStorageScript } from './clear_page_storage';
 import { firstAddress, mayNavigate } from './navigation_policy';
 import { ScriptBridge } from './script_bridge';
 import type { WebViewController, WebViewProps } from './types';
@@ -61,13 +62,15 @@ export function IframeWebView({ initialUrl, channel, onCreated, onNavigationRefu
     };
     window.addEventListener('message', onWindowMessage);
 
+    const evaluate = (script: string) => {
+      const { code, result } = bridge.call(script);
+      post({ marrowickScript: code });
+      return result;
+    };
+
     const controller: WebViewController = {
       runJavascript: async (script) => post({ marrowickScript: `${script}\n;` }),
-      runJavascriptReturningResult: async (script) => {
-        const { code, result } = bridge.call(script);
-        post({ marrowickScript: code });
-        return result;
-      },
+      runJavascriptReturningResult: async (script) => evaluate(script),
       currentUrl: async () => current(),
       canGoBack: async () => history.current.index > 0,
       canGoForward: async () => history.current.index < history.current.entries.length - 1,
@@ -80,8 +83,11 @@ export function IframeWebView({ initialUrl, channel, onCreated, onNavigationRefu
         push(url);
         show(url);
       },
-      // The browser keeps its cache to itself.
-      clearCache: async () => undefined,
+      // The browser's own HTTP cache is beyond the app's reach (the stand-in sends its pages
+      // uncached); what the page keeps, the page's bridge clears.
+      clearCache: async () => {
+        await evaluate(clearPageStorageScript);
+      },
     };
     onCreated(controller);
     return () => {

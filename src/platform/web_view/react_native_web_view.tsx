@@ -5,6 +5,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { guardPlatformCall } from '@/platform/errors';
+import { clearPageStorageScript } from './clear_page_storage';
 import { firstAddress, mayNavigateFrame } from './navigation_policy';
 import { ScriptBridge } from './script_bridge';
 import { channelShim } from './toaster_shim';
@@ -37,15 +38,16 @@ export function ReactNativeWebViewHost({
 
   useEffect(() => {
     const run = (code: string) => guardPlatformCall(SERVICE, () => requireView(view.current).injectJavaScript(code));
+    const evaluate = async (script: string) => {
+      const { code, result } = bridge.call(script);
+      await run(code);
+      return result;
+    };
     const controller: WebViewController = {
       runJavascript: async (script) => {
         await run(`${script}\n;true;`);
       },
-      runJavascriptReturningResult: async (script) => {
-        const { code, result } = bridge.call(script);
-        await run(code);
-        return result;
-      },
+      runJavascriptReturningResult: evaluate,
       currentUrl: async () => history.current.url,
       canGoBack: async () => history.current.canGoBack,
       canGoForward: async () => history.current.canGoForward,
@@ -56,7 +58,14 @@ export function ReactNativeWebViewHost({
         loadedByApp.add(url);
         setSource({ uri: url });
       },
-      clearCache: () => guardPlatformCall(SERVICE, () => requireView(view.current).clearCache?.(true)),
+      clearCache: () =>
+        guardPlatformCall(SERVICE, async () => {
+          const webView = requireView(view.current);
+          if (webView.clearCache === undefined) throw new Error('this web view cannot clear its cache');
+          // Android's clearing leaves the page's storage: the page's bridge empties that too.
+          await evaluate(clearPageStorageScript);
+          webView.clearCache(true);
+        }),
     };
     if (first !== initialUrl) onNavigationRefused(initialUrl);
     onCreated(controller);

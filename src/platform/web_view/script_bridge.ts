@@ -57,17 +57,33 @@ function asReply(data: string): Reply | undefined {
   }
 }
 
-/** Runs `script` in the page and posts its value (as JSON text) or its error with the nonce. */
+/**
+ * Runs `script` in the page and posts its value (as JSON text) or its error with the nonce; a
+ * script whose value is a promise answers once the promise settles.
+ */
 function replyingScript(script: string, nonce: string): string {
   return `(function () {
   var answer = { marrowickReply: ${JSON.stringify(nonce)} };
+  var post = function () { window.ReactNativeWebView.postMessage(JSON.stringify(answer)); };
+  var fulfil = function (value) {
+    try {
+      answer.result = JSON.stringify(value === undefined ? null : value);
+    } catch (error) {
+      answer.error = String(error);
+    }
+    post();
+  };
+  var fail = function (error) {
+    answer.error = String(error);
+    post();
+  };
   try {
     var value = (0, eval)(${JSON.stringify(script)});
-    answer.result = JSON.stringify(value === undefined ? null : value);
+    if (value !== null && typeof value === 'object' && typeof value.then === 'function') value.then(fulfil, fail);
+    else fulfil(value);
   } catch (error) {
-    answer.error = String(error);
+    fail(error);
   }
-  window.ReactNativeWebView.postMessage(JSON.stringify(answer));
 })();
 true;`;
 }

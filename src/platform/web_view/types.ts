@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 export interface WebViewController {
   /** Runs a script in the page, not waiting for what it gives. */
   runJavascript(script: string): Promise<void>;
-  /** Runs a script in the page; answers its value as JSON text ('""' for an empty string). */
+  /** Runs a script in the page; answers its value (a promise's, once settled) as JSON text ('""' for an empty string). */
   runJavascriptReturningResult(script: string): Promise<string>;
   currentUrl(): Promise<string | null>;
   canGoBack(): Promise<boolean>;
@@ -14,6 +14,10 @@ export interface WebViewController {
   reload(): Promise<void>;
   /** Loads an address the app itself chose, e.g. a page of its own as a data: address. */
   loadUrl(url: string): Promise<void>;
+  /**
+   * Empties what the view keeps for pages: its cache and the page's own storage (local and
+   * session storage, the page's caches). Fails, having cleared nothing, where the view cannot.
+   */
   clearCache(): Promise<void>;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { PreviewBanner } from '@/platform/local_notifications/preview_banner';
@@ -22,28 +22,44 @@ async function setUp() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('shows the latest notification and hands its payload to the app when tapped', async () => {
+test('two notifications in a moment show as two banners, each tapped on its own', async () => {
   const { notifications, taps } = await setUp();
   expect(screen.queryByTestId('preview-notification-banner')).toBeNull();
 
   await act(() => notifications.show(notification(1, 'Theft', 'alert-1')));
   await act(() => notifications.show(notification(2, 'Fire', 'alert-2')));
-  expect(screen.getByText('Fire')).toBeTruthy();
+  expect(screen.getAllByTestId('preview-notification-banner')).toHaveLength(2);
+  expect(screen.getByText('Theft body')).toBeTruthy();
   expect(screen.getByText('Fire body')).toBeTruthy();
-  expect(screen.queryByText('Theft')).toBeNull();
 
-  fireEvent.press(screen.getByTestId('preview-notification-banner'));
-  expect(taps).toEqual(['alert-2']);
+  fireEvent.press(screen.getByText('Theft'));
+  expect(taps).toEqual(['alert-1']);
+  expect(screen.queryByText('Theft')).toBeNull();
+  fireEvent.press(screen.getByText('Fire'));
+  expect(taps).toEqual(['alert-1', 'alert-2']);
   expect(screen.queryByTestId('preview-notification-banner')).toBeNull();
 });
 
-test('goes away by itself, and a newer notification restarts its time on screen', async () => {
+test('each banner goes away by itself after its own time on screen', async () => {
   const { notifications } = await setUp();
   await act(() => notifications.show(notification(1, 'Theft', null)));
   act(() => jest.advanceTimersByTime(4000));
   await act(() => notifications.show(notification(2, 'Fire', null)));
-  act(() => jest.advanceTimersByTime(4000));
-  expect(screen.getByText('Fire')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByText('Theft')).toBeNull();
+  expect(screen.getByText('Fire')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(4000));
   expect(screen.queryByTestId('preview-notification-banner')).toBeNull();
+});
+
+test('a burst shows its latest three', async () => {
+  const { notifications } = await setUp();
+  for (const [id, title] of ['Theft', 'Fire', 'Alarm', 'Assault'].entries()) {
+    await act(() => notifications.show(notification(id, title, null)));
+  }
+  expect(screen.getAllByTestId('preview-notification-banner').map((banner) => within(banner).getAllByText(/.+/)[0].props.children)).toEqual([
+    'Fire',
+    'Alarm',
+    'Assault',
+  ]);
 });

@@ -112,6 +112,39 @@ test('back and forward follow the navigation events; the page gets its channel b
   expect(String(view().injectedJavaScriptBeforeContentLoaded)).toContain('"Toaster"');
 });
 
+describe('clearing the cache', () => {
+  const nonceOf = (code: unknown) => /marrowickReply: "([0-9a-f]{32})"/.exec(String(code))?.[1];
+
+  test('empties the page’s storage through the page, then the view’s own cache with its disk files', async () => {
+    const { controller, commands, post } = drawView();
+    const cleared = controller.clearCache();
+    await act(async () => undefined);
+    const [[code]] = commands.injectJavaScript.mock.calls;
+    expect(String(code)).toContain('localStorage');
+    expect(commands.clearCache).not.toHaveBeenCalled();
+    post(JSON.stringify({ marrowickReply: nonceOf(code), result: 'true' }));
+    await act(() => cleared);
+    expect(commands.clearCache).toHaveBeenCalledWith(true);
+  });
+
+  test('a view without cache clearing fails and clears nothing', async () => {
+    const { controller, commands } = drawView();
+    delete (commands as Partial<typeof commands>).clearCache;
+    await expect(controller.clearCache()).rejects.toThrow('cannot clear its cache');
+    expect(commands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test('a page whose storage script fails leaves the view’s cache as it was', async () => {
+    const { controller, commands, post } = drawView();
+    const cleared = controller.clearCache();
+    await act(async () => undefined);
+    const [[code]] = commands.injectJavaScript.mock.calls;
+    post(JSON.stringify({ marrowickReply: nonceOf(code), error: 'SecurityError: caches' }));
+    await expect(cleared).rejects.toThrow('SecurityError');
+    expect(commands.clearCache).not.toHaveBeenCalled();
+  });
+});
+
 test('the settings reach the view', () => {
   const { view } = drawView();
   expect(view()).toMatchObject({

@@ -1,3 +1,4 @@
+import { clearPageStorageScript } from '@/platform/web_view/clear_page_storage';
 import { isWebAddress, mayNavigate } from '@/platform/web_view/navigation_policy';
 import { ScriptBridge } from '@/platform/web_view/script_bridge';
 
@@ -87,6 +88,52 @@ describe('script answers over the shared message channel', () => {
     const waiting = bridge.call('1');
     bridge.abandonAll('The page changed.');
     await expect(waiting.result).rejects.toThrow('The page changed.');
+  });
+
+  /** Runs the injected code with `page` as the page's globals, as the web view gives them to it. */
+  const runInPage = (code: string, page: object) =>
+    new Function('window', `with (window) { ${code.replace('(0, eval)', 'eval')} }`)(page);
+
+  test.each([
+    ['a promise', 'Promise.resolve(["a", "b"])', '["a","b"]'],
+    ['a plain value', '({ n: 1 })', '{"n":1}'],
+    ['undefined', 'undefined', 'null'],
+  ])('the injected script answers the value of %s', async (_case, script, answer) => {
+    const bridge = new ScriptBridge(nonces('n-1'));
+    const { code, result } = bridge.call(script);
+    runInPage(code, { Promise, ReactNativeWebView: { postMessage: (data: string) => bridge.receive(data) } });
+    await expect(result).resolves.toBe(answer);
+  });
+
+  test('a rejected promise fails the call', async () => {
+    const bridge = new ScriptBridge(nonces('n-1'));
+    const { code, result } = bridge.call('Promise.reject(new Error("no caches here"))');
+    runInPage(code, { Promise, Error, ReactNativeWebView: { postMessage: (data: string) => bridge.receive(data) } });
+    await expect(result).rejects.toThrow('no caches here');
+  });
+
+  test('the storage-clearing script empties both storages and every cache before it answers', async () => {
+    const bridge = new ScriptBridge(nonces('n-1'));
+    const storage = () => {
+      const items = new Map([['k', 'v']]);
+      return { items, clear: () => items.clear() };
+    };
+    const [local, session] = [storage(), storage()];
+    const names = new Set(['test_caches_entry', 'other']);
+    const caches = {
+      keys: async () => [...names],
+      delete: async (name: string) => names.delete(name),
+    };
+    const { code, result } = bridge.call(clearPageStorageScript);
+    runInPage(code, {
+      Promise,
+      localStorage: local,
+      sessionStorage: session,
+      caches,
+      ReactNativeWebView: { postMessage: (data: string) => bridge.receive(data) },
+    });
+    await expect(result).resolves.toBe('true');
+    expect([local.items.size, session.items.size, names.size]).toEqual([0, 0, 0]);
   });
 
   test('the injected script, run in a page, answers its value as JSON text', async () => {

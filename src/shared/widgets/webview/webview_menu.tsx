@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CookieManager, WebViewController } from '@/platform/web_view/types';
 import { Constants } from '@/shared/constants';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { useSettled } from '@/shared/use_settled';
 import { LoadingWidget } from '@/shared/widgets/loading_widget';
+import { type MenuAnchor, PopupMenu } from '@/shared/widgets/popup_menu';
 import { type SnackBars, SnackBarText } from '@/shared/widgets/snack_bar';
 import { TitleBarIconButton } from '@/shared/widgets/title_bar_icon_button';
 import { MenuOptions, menuOptionsInOrder } from './menu_options';
@@ -27,10 +28,15 @@ interface WebviewMenuProps {
   snackBars: SnackBars;
 }
 
+/** Under a ⋮ at the end of a title bar, until the button has told where it is. */
+const fallbackAnchor: MenuAnchor = { top: 56, right: 4 };
+
 /** The web pages' pop-up menu of web-view tools; a spinner until the web view exists. */
 export function WebviewMenu({ controllerFuture, cookieManager, snackBars }: WebviewMenuProps) {
   const controller = useSettled(controllerFuture);
   const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState(fallbackAnchor);
+  const button = useRef<View>(null);
   if (controller === undefined) {
     return (
       <View style={styles.loading}>
@@ -38,6 +44,11 @@ export function WebviewMenu({ controllerFuture, cookieManager, snackBars }: Webv
       </View>
     );
   }
+  // The menu hangs from the button's bottom right corner.
+  const place = () =>
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0) setAnchor({ top: y + height, right: Dimensions.get('window').width - x - width });
+    });
   const select = (option: MenuOptions) => {
     setOpen(false);
     WebviewMenu.run(option, controller, cookieManager, snackBars).catch((error: unknown) =>
@@ -45,24 +56,30 @@ export function WebviewMenu({ controllerFuture, cookieManager, snackBars }: Webv
     );
   };
   return (
-    <View>
-      <TitleBarIconButton testID="web-menu-button" label="Web view tools" icon="more-vert" onPress={() => setOpen(!open)} />
-      {open ? (
-        <View testID="web-menu" role="menu" style={styles.menu}>
-          {menuOptionsInOrder.map((option) => (
-            <Pressable
-              key={option}
-              testID={`web-menu-${option}`}
-              role="menuitem"
-              accessibilityLabel={itemTexts[option]}
-              onPress={() => select(option)}
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            >
-              <Text style={styles.itemText}>{itemTexts[option]}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+    <View ref={button} collapsable={false} onLayout={place}>
+      <TitleBarIconButton
+        testID="web-menu-button"
+        label="Web view tools"
+        icon="more-vert"
+        onPress={() => {
+          place();
+          setOpen(true);
+        }}
+      />
+      <PopupMenu testID="web-menu" visible={open} anchor={anchor} onClose={() => setOpen(false)}>
+        {menuOptionsInOrder.map((option) => (
+          <Pressable
+            key={option}
+            testID={`web-menu-${option}`}
+            role="menuitem"
+            accessibilityLabel={itemTexts[option]}
+            onPress={() => select(option)}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            <Text style={styles.itemText}>{itemTexts[option]}</Text>
+          </Pressable>
+        ))}
+      </PopupMenu>
     </View>
   );
 }
@@ -130,21 +147,6 @@ export function getCookieList(cookies: string) {
 
 const styles = StyleSheet.create({
   loading: { width: 48, height: 48 },
-  menu: {
-    position: 'absolute',
-    top: 44,
-    right: 4,
-    minWidth: 240,
-    paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    zIndex: 10,
-  },
   item: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   itemText: { fontSize: 16, color: '#000000' },

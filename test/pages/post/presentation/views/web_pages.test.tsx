@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { PostBinding } from '@/pages/post/bindings/post_binding';
 import { FosterKidsView } from '@/pages/post/presentation/views/foster_kids_view';
@@ -6,6 +7,7 @@ import { PrivacyPolicyView } from '@/pages/post/presentation/views/privacy_polic
 import { PurchaseSignsView } from '@/pages/post/presentation/views/purchase_signs_view';
 import { MenuOptions, menuOptionText, menuOptionsInOrder } from '@/shared/widgets/webview/menu_options';
 import { getCookieList } from '@/shared/widgets/webview/webview_menu';
+import type { FakeWebViewController } from '@/platform/web_view/fake';
 import { Base64 } from '@/shared/util_classes/base64';
 import { DependencyRegistry } from '@/shared/dependency_registry';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
@@ -148,6 +150,26 @@ describe('the tool menu', () => {
     ]);
   });
 
+  test.each([
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('web-menu-barrier'))],
+    ['the system back', () => expect(device.systemBack.press()).toBe(true)],
+    // Android hands the back to an open modal rather than to the app's back handlers.
+    ['the back on an open modal', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+  ])('%s closes the menu and does nothing else', async (_case, closeIt) => {
+    const page = await openPrivacyPolicy();
+    const pageBack = jest.fn(() => true);
+    device.systemBack.subscribe(pageBack);
+    await page.press('web-menu-button');
+    expect(screen.getByTestId('web-menu')).toBeTruthy();
+    await act(async () => closeIt());
+    expect(screen.queryByTestId('web-menu')).toBeNull();
+    expect(pageBack).not.toHaveBeenCalled();
+    expect(page.view().controller.calls).toEqual([]);
+    // Closed, the menu leaves the next back to the page.
+    device.systemBack.press();
+    expect(pageBack).toHaveBeenCalledTimes(1);
+  });
+
   test('"Clear cookies" tells whether there were cookies: twice in a row, yes then no', async () => {
     const page = await openPrivacyPolicy();
     device.webView.cookieStore.cookies = ['a=b'];
@@ -191,10 +213,13 @@ describe('the tool menu', () => {
     ]);
   });
 
-  test('a script that fails ends the item without its message', async () => {
+  test.each([
+    ['a script that fails', MenuOptions.addToCache, (controller: FakeWebViewController) => (controller.failScripts = true)],
+    ['a view that cannot clear its cache', MenuOptions.clearCache, (controller: FakeWebViewController) => (controller.canClearCache = false)],
+  ])('%s ends the item without its message', async (_case, option, breakIt) => {
     const page = await openPrivacyPolicy();
-    page.view().controller.failScripts = true;
-    await page.menu(MenuOptions.addToCache);
+    breakIt(page.view().controller);
+    await page.menu(option);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
