@@ -67,6 +67,8 @@ interface LoadTag {
  * redraws, and a walk over it sees the set of the moment it started.
  */
 export class AlertMapController extends CommonController implements NearMeMapFollower {
+  static readonly typeName: string = 'AlertMapController';
+
   /** White at 20 %: scanning for alerts is on. */
   static readonly scanningOnColor = 0x33ffffff;
   /** Material yellow at 65 %: scanning for alerts is off. */
