@@ -2,6 +2,7 @@ import type { CDPSession } from '@playwright/test';
 
 import { devServerSettings } from '../devserver/settings';
 import { expect, type Locator, type Page, test } from './fixture';
+import { dialogsClosed } from './dialogs_closed';
 import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
 
@@ -42,7 +43,7 @@ test('a long press on the Neighborhood map is one gesture: its release taps no m
   await page.getByRole('tablist').getByRole('tab', { name: 'Neighborhood' }).click();
   await expect(page.getByText('Select Neighborhood:')).toBeVisible();
   await page.getByTestId('dialog-ok-button').click();
-  await expect(page.getByTestId('orange-frame')).toHaveCount(0);
+  await dialogsClosed(page);
   const marker = page.getByTestId(`map-marker-${alertId}`);
   await expect(marker).toBeVisible();
 

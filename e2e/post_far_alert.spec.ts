@@ -1,6 +1,7 @@
 import { devServerSettings } from '../devserver/settings';
 import { toScreen } from '@/platform/maps/web_mercator';
 import { expect, type Locator, type Page, test } from './fixture';
+import { dialogsClosed } from './dialogs_closed';
 import { passLocationDisclosure } from './location_disclosure';
 import { readPreviewLog } from './preview_state';
 import { openSignedInPreview } from './signed_in_preview';
@@ -17,6 +18,12 @@ const ZOOM_OUTS = 3;
 /** Closer than this, a text seems to touch the dialog's border. */
 const MIN_INNER_MARGIN = 15;
 
+interface StoredAlert {
+  id: string;
+  alertGPS: [number, number];
+  description: Record<string, string[]>;
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post(control('reset'))).ok()).toBe(true);
 });
@@ -31,18 +38,22 @@ async function pickFarPlace(page: Page): Promise<void> {
   await page.getByTestId('change-location-button').click();
   await expect(page.getByText('Select Alert Location:')).toBeVisible();
   await page.getByTestId('dialog-ok-button').click();
+  await dialogsClosed(page);
   const map = page.getByTestId('alert-location-map');
   await expect(page.getByTestId('map-marker-alertGPSMarker')).toBeVisible();
   for (let step = 0; step < ZOOM_OUTS; step += 1) await page.getByTestId('alert-location-map-zoom-out').click();
   await expect(page.getByTestId('alert-location-map-camera')).toHaveText(/zoom 13\.0$/);
   const box = await boxOf(map);
-  await map.click({ position: toScreen(farPlace, phone, 16 - ZOOM_OUTS, box.width, box.height), delay: 900 });
-  // The camera follows the press.
+  const pressed = toScreen(farPlace, phone, 16 - ZOOM_OUTS, box.width, box.height);
+  // Held until the long press has done its work (the camera follows it).
+  await page.mouse.move(box.x + pressed.x, box.y + pressed.y);
+  await page.mouse.down();
   await expect(page.getByTestId('alert-location-map-camera')).toHaveText(/^41\.03\d+, -73\.61\d+ · zoom 13\.0$/);
+  await page.mouse.up();
   await page.getByTestId('alert-location-page').getByTestId('title-bar-back').click();
 }
 
-test('a theft sent from a place far from the phone opens Near Me looking at it, with the thanks clear of the border', async ({
+test('a theft ticked by its labels and sent from a place far from the phone opens Near Me looking at it, the thanks clear of the border', async ({
   page,
   request,
 }, testInfo) => {
@@ -52,16 +63,22 @@ test('a theft sent from a place far from the phone opens Near Me looking at it, 
   await expect(page.getByRole('tablist').getByText('Post', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
   await page.getByRole('tablist').getByRole('tab', { name: 'Post' }).click();
   await page.getByTestId('alert-button-theft').click();
-  await page.getByTestId('criterion-0').click();
+  // A check row ticks from its label as well as from its box.
+  await page.getByText('Stolen from vehicle', { exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: 'Stolen from vehicle' })).toBeChecked();
+  await page.getByText('Cash', { exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: 'Cash' })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'Electronics' })).not.toBeChecked();
   await pickFarPlace(page);
   await page.getByRole('button', { name: 'Send Alert' }).click();
 
   const message = page.getByText('Your alert has been sent. Thank you for helping keep the community aware and safe!');
   await expect(message).toBeVisible();
-  const stored = ((await (await request.get(control('state?dataset=prod'))).json()) as { alerts: { id: string; alertGPS: number[] }[] })
-    .alerts.filter((alert) => !alert.id.startsWith('seedalert'));
+  const state = (await (await request.get(control('state?dataset=prod'))).json()) as { alerts: StoredAlert[] };
+  const stored = state.alerts.filter((alert) => !alert.id.startsWith('seedalert'));
   expect(stored).toHaveLength(1);
-  const [{ id, alertGPS }] = stored as [{ id: string; alertGPS: [number, number] }];
+  const [{ id, alertGPS, description }] = stored as [StoredAlert];
+  expect(description).toEqual({ stolen_items: ['cash'] });
   expect(alertGPS[0]).toBeCloseTo(farPlace.latitude, 3);
   expect(alertGPS[1]).toBeCloseTo(farPlace.longitude, 3);
 
