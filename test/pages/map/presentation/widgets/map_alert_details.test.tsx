@@ -102,9 +102,9 @@ describe('votes', () => {
     const page = await openPanelOn(FIRE);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-    await until(page.clock, () => expect(shownText('yes-vote-count')).toBe(yes));
+    // Both counts: a "no" leaves the yes count as it was, which alone would not wait for the answer.
+    await until(page.clock, () => expect([shownText('yes-vote-count'), shownText('no-vote-count')]).toEqual([yes, no]));
 
-    expect(shownText('no-vote-count')).toBe(no);
     const votes = sentRequests(server).filter((request) => request.operation === 'vote');
     expect(votes.map((request) => [request.body.alertId, request.body.votevalue])).toEqual([[FIRE, value]]);
     expect(server.control.state().votes).toContainEqual(
