@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AlertScannerStatus } from '@/pages/map/domain/entity/alert_scanner_status';
 import type { JsonObject } from '@/shared/util_classes/json_document';
@@ -78,6 +78,29 @@ describe('the map opened on an alert looks at it, not at its centre', () => {
     await until(page.clock, () => expect(page.controller().selectedIndex).toBe(tab));
     await until(page.clock, () => expect(panelTitle()).toBe('  Fire: Minor'));
     await until(page.clock, () => expect(camera()).toBe(cameraOn(farOff)));
+  });
+
+  test('a rescan leaves the camera on the alert while its details show, and brings it back to the centre once they are closed', async () => {
+    const id = await postAlert(server, farOff, fire);
+    const page = await openMapPage(server, {
+      caches: { nearme: cacheOf('nearme', [fireRecord(id)]) },
+      args: { selectedIndex: 1, startAtZoomLevel: 16, newAlertID: id },
+    });
+    await loaded(page);
+    await until(page.clock, () => expect(camera()).toBe(cameraOn(farOff)));
+    const rescan = async () => {
+      fireEvent(screen.getByTestId('scanner-button'), 'longPress');
+      await act(async () => fireEvent.press(screen.getByTestId('scanner-button')));
+      await until(page.clock, () => expect(page.controller().scannerStatus).toBe(AlertScannerStatus.foundAlertsNearBy));
+      await act(() => page.clock.advance(500));
+    };
+
+    await rescan();
+    expect(camera()).toBe(cameraOn(farOff));
+
+    fireEvent.press(screen.getByTestId('alert-map'), { nativeEvent: { locationX: 10, locationY: 10 } });
+    await rescan();
+    expect(camera()).toBe(cameraOn(devicePosition));
   });
 
   test('the camera keeps the zoom the opening page asked for', async () => {
