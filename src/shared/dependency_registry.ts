@@ -2,8 +2,19 @@ import type { AppLifecycleState } from '@/platform/app_lifecycle/types';
 import { platform } from '@/platform/platform';
 import { LoggerUtil } from './logger/logger_utils';
 
-/** A class, or an abstract class standing for an interface, under which an object is registered. */
-export type DependencyKey<T> = abstract new (...args: never[]) => T;
+/**
+ * A class, or an abstract class standing for an interface, under which an object is registered.
+ * The bundles shorten class names, so each key names itself in a `typeName` of its own for the log.
+ */
+export type DependencyKey<T> = (abstract new (...args: never[]) => T) & { readonly typeName: string };
+
+/** A key's own stable name; one inherited from the class it extends would name the wrong type. */
+function typeNameOf(key: DependencyKey<unknown>): string {
+  if (!Object.prototype.hasOwnProperty.call(key, 'typeName')) {
+    throw new Error(`The type "${key.name}" must name itself in a static typeName of its own to be registered.`);
+  }
+  return key.typeName;
+}
 
 /** The hooks the registry calls on the objects it made, for those that have them. */
 interface Lifecycle {
@@ -35,6 +46,7 @@ export interface Binding {
 
 interface Registration {
   readonly key: DependencyKey<unknown>;
+  readonly typeName: string;
   /** The page whose binding registered it; it goes when that page leaves the stack. */
   readonly owner: string;
   readonly create: () => unknown;
@@ -64,7 +76,7 @@ export class DependencyRegistry {
     binding.dependencies({
       lazyPut: (key, create) => {
         const taken = DependencyRegistry.registrations.some((r) => r.key === key && covering.has(r.owner));
-        if (!taken) DependencyRegistry.registrations.push({ key, owner: pageKey, create });
+        if (!taken) DependencyRegistry.registrations.push({ key, typeName: typeNameOf(key), owner: pageKey, create });
       },
     });
   }
@@ -76,11 +88,11 @@ export class DependencyRegistry {
   /** The object registered under `key`, made (and initialised) by this call when it is the first. */
   static find<T>(key: DependencyKey<T>): T {
     const registration = DependencyRegistry.newest(key);
-    if (registration === undefined) throw new Error(`"${key.name}" is not registered.`);
+    if (registration === undefined) throw new Error(`"${key.typeName}" is not registered.`);
     if (registration.made === undefined) {
       const instance = registration.create();
       registration.made = { instance };
-      LoggerUtil.write(`Instance "${key.name}" has been created`);
+      LoggerUtil.write(`Instance "${registration.typeName}" has been created`);
       (instance as Lifecycle).onInit?.();
     }
     return registration.made.instance as T;
@@ -94,7 +106,7 @@ export class DependencyRegistry {
     DependencyRegistry.registrations = DependencyRegistry.registrations.filter((r) => r.owner !== pageKey);
     for (const registration of released.reverse()) {
       if (registration.made !== undefined) (registration.made.instance as Lifecycle).onClose?.();
-      LoggerUtil.write(`"${registration.key.name}" deleted from memory`);
+      LoggerUtil.write(`"${registration.typeName}" deleted from memory`);
     }
   }
 

@@ -5,12 +5,16 @@ import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import { createFakePlatform } from '../support/fake_platform';
 
 class PageController extends CommonController {
+  static readonly typeName: string = 'PageController';
+
   override authenticate(): Promise<never> {
     return Promise.reject(new Error('not used here'));
   }
 }
 
-class OtherPageController extends PageController {}
+class OtherPageController extends PageController {
+  static override readonly typeName: string = 'OtherPageController';
+}
 
 const binding: Binding = {
   dependencies(scope) {

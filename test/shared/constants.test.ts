@@ -16,7 +16,7 @@ const idleRepository = { getProfile: () => new Promise<never>(() => undefined) }
 
 function make(controller: ControllerClass): CommonController {
   if (controller === ProfileController) return new ProfileController(idleRepository);
-  return new (controller as new () => CommonController)();
+  return new (controller as unknown as new () => CommonController)();
 }
 
 /** Each controller on a page of its own, as when its page group's route is open. */

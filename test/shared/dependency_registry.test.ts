@@ -1,8 +1,10 @@
 import { type Binding, DependencyRegistry } from '@/shared/dependency_registry';
+import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { createFakePlatform } from '../support/fake_platform';
 
 /** Records what the registry did to it, in order. */
 class Tracked {
+  static readonly typeName: string = 'Tracked';
   static made: Tracked[] = [];
   readonly events: string[] = [];
 
@@ -23,9 +25,15 @@ class Tracked {
   }
 }
 
-class Provider extends Tracked {}
-class Repository extends Tracked {}
-class Controller extends Tracked {}
+class Provider extends Tracked {
+  static override readonly typeName: string = 'Provider';
+}
+class Repository extends Tracked {
+  static override readonly typeName: string = 'Repository';
+}
+class Controller extends Tracked {
+  static override readonly typeName: string = 'Controller';
+}
 
 /** A page group's binding: provider, repository on it, controller on that. */
 function groupBinding(tag: string): Binding {
@@ -58,6 +66,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const key of pageKeys) DependencyRegistry.releasePage(key);
   pageKeys = [];
+  jest.restoreAllMocks();
 });
 
 describe('lazy creation and lookup by type', () => {
@@ -86,7 +95,35 @@ describe('lazy creation and lookup by type', () => {
   });
 
   test('a lookup of a type nobody registered fails', () => {
-    expect(() => DependencyRegistry.find(Provider)).toThrow('is not registered');
+    expect(() => DependencyRegistry.find(Provider)).toThrow('"Provider" is not registered.');
+  });
+});
+
+describe('the names in the log', () => {
+  // What a bundler leaves of a class: a name of one letter, and the type's own name beside it.
+  const shortened = {
+    n: class extends Tracked {
+      static override readonly typeName: string = 'AlertMapController';
+    },
+  }.n;
+
+  test("are the type's own name, not its class name that the bundler shortened", () => {
+    const lines: string[] = [];
+    jest.spyOn(LoggerUtil, 'write').mockImplementation((message) => void lines.push(message));
+    expect(shortened.name).toBe('n');
+    bind('maps-1', [], { dependencies: (scope) => scope.lazyPut(shortened, () => new shortened('controller')) });
+
+    DependencyRegistry.find(shortened);
+    DependencyRegistry.releasePage('maps-1');
+
+    expect(lines).toEqual(['Instance "AlertMapController" has been created', '"AlertMapController" deleted from memory']);
+  });
+
+  test('a type that does not name itself, only inheriting a name, is refused when registered', () => {
+    class Unnamed extends Controller {}
+    expect(() =>
+      bind('maps-1', [], { dependencies: (scope) => scope.lazyPut(Unnamed, () => new Unnamed('unnamed')) }),
+    ).toThrow('must name itself');
   });
 });
 

@@ -6,8 +6,17 @@ import type { MapMarker } from './types';
 const DEFAULT_ICON_SIZE = { width: 40, height: 40 };
 const PIN_SIZE = { width: 22, height: 32 };
 
+interface PlainMapMarkerProps {
+  marker: MapMarker;
+  x: number;
+  y: number;
+  /** The marker's tap, as the map lets it through. */
+  onPress: () => void;
+  onPressIn: () => void;
+}
+
 /** One marker of the browser's map, placed so that its anchor sits on the screen point (x, y). */
-export function PlainMapMarker({ marker, x, y }: { marker: MapMarker; x: number; y: number }) {
+export function PlainMapMarker({ marker, x, y, onPress, onPressIn }: PlainMapMarkerProps) {
   const icon = marker.icon;
   // Empty bytes cannot be drawn; the standard pin at least shows where the marker is.
   const drawable = icon !== undefined && !(icon.kind === 'png' && icon.bytes.length === 0);
@@ -18,7 +27,8 @@ export function PlainMapMarker({ marker, x, y }: { marker: MapMarker; x: number;
       testID={`map-marker-${marker.id}`}
       accessibilityRole="button"
       accessibilityLabel={marker.label ?? marker.id}
-      onPress={() => marker.onPress?.()}
+      onPressIn={onPressIn}
+      onPress={onPress}
       style={[
         styles.marker,
         { left: x - anchor.x * size.width, top: y - anchor.y * size.height, zIndex: marker.zIndex ?? 0 },

@@ -43,6 +43,10 @@ export function PlainMapView(props: MapViewProps) {
   const sizeRef = useRef(size);
   const drag = useRef<Drag | undefined>(undefined);
   const pressedAt = useRef<MapCoordinate | undefined>(undefined);
+  // A long press moves what lies under the finger (the camera follows it on the Neighborhood
+  // map); the browser's click on releasing it then lands on whatever marker came there. The
+  // gesture is over as a long press, so that click is no tap. The next press clears it.
+  const longPressed = useRef(false);
 
   const moveTo = (next: CameraPosition) => {
     cameraRef.current = next;
@@ -106,6 +110,7 @@ export function PlainMapView(props: MapViewProps) {
       style={[styles.frame, style]}
       onLayout={onLayout}
       onStartShouldSetResponderCapture={(event) => {
+        longPressed.current = false;
         const { pageX, pageY } = event.nativeEvent;
         drag.current = { startX: pageX, startY: pageY, startCamera: cameraRef.current };
         return false;
@@ -130,7 +135,10 @@ export function PlainMapView(props: MapViewProps) {
           pressedAt.current = coordinateAt(event);
         }}
         onPress={(event) => report(event, propsRef.current.onTap)}
-        onLongPress={(event) => report(event, propsRef.current.onLongPress)}
+        onLongPress={(event) => {
+          longPressed.current = true;
+          report(event, propsRef.current.onLongPress);
+        }}
       >
         <Graticule center={target} zoom={zoom} width={size.width} height={size.height} />
       </Pressable>
@@ -139,7 +147,20 @@ export function PlainMapView(props: MapViewProps) {
           ? null
           : sorted.map((marker) => {
               const at = toScreen(marker.position, target, zoom, size.width, size.height);
-              return <PlainMapMarker key={marker.id} marker={marker} x={at.x} y={at.y} />;
+              return (
+                <PlainMapMarker
+                  key={marker.id}
+                  marker={marker}
+                  x={at.x}
+                  y={at.y}
+                  onPressIn={() => {
+                    longPressed.current = false;
+                  }}
+                  onPress={() => {
+                    if (!longPressed.current) marker.onPress?.();
+                  }}
+                />
+              );
             })}
       </View>
       <View style={styles.zoomButtons}>

@@ -26,9 +26,8 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: AppColors.orange,
     backgroundColor: '#FFFFFF',
-    paddingLeft: 15,
-    paddingRight: 5,
-    paddingTop: 0,
-    paddingBottom: 0,
+    // Clear of the border and of its round corners: texts that wrap reach both sides.
+    paddingHorizontal: 24,
+    paddingVertical: 10,
   },
 });

@@ -85,6 +85,39 @@ describe('markers', () => {
     expect(screen.getByTestId('map-marker-alert-7')).toBeTruthy();
   });
 
+  // In a browser the release of a long press is a click on whatever lies under the finger by then.
+  test('the release of a long press is no tap on the marker under the finger; the next tap is', () => {
+    const onPress = jest.fn();
+    const onTap = jest.fn();
+    const onLongPress = jest.fn();
+    drawMap({ onTap, onLongPress, markers: [marker('alert-7', home, { onPress, label: 'Theft alert' })] });
+    const frame = screen.getByTestId('map-frame');
+    const touchAt = { nativeEvent: { pageX: WIDTH / 2, pageY: HEIGHT / 2 } };
+
+    fireEvent(frame, 'startShouldSetResponderCapture', touchAt);
+    fireEvent(screen.getByTestId('map'), 'pressIn', at(WIDTH / 2, HEIGHT / 2));
+    fireEvent(screen.getByTestId('map'), 'longPress', at(WIDTH / 2, HEIGHT / 2));
+    fireEvent.press(screen.getByRole('button', { name: 'Theft alert' }));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+
+    fireEvent(frame, 'startShouldSetResponderCapture', touchAt);
+    fireEvent.press(screen.getByRole('button', { name: 'Theft alert' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  test('a marker reached by keyboard after a long press still opens', () => {
+    const onPress = jest.fn();
+    drawMap({ markers: [marker('alert-7', home, { onPress, label: 'Theft alert' })] });
+    fireEvent(screen.getByTestId('map'), 'longPress', at(WIDTH / 2, HEIGHT / 2));
+
+    const theMarker = screen.getByRole('button', { name: 'Theft alert' });
+    fireEvent(theMarker, 'pressIn');
+    fireEvent.press(theMarker);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   test('the anchor point of the icon sits on the marker position', () => {
     const icon = { kind: 'image' as const, source: { uri: 'marker.png' }, size: { width: 50, height: 80 } };
     drawMap({

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { createVideoPlayer, VideoView } from 'expo-video';
+import { StyleSheet } from 'react-native';
 
 import { ExpoVideo } from '@/platform/video/expo_video';
 import { FakeVideo } from '@/platform/video/fake';
@@ -32,10 +33,28 @@ describe('sources', () => {
   });
 });
 
-test.each([true, false])('autoPlay %p starts the player or leaves it to the user', (autoPlay) => {
-  new ExpoVideo().createPlayer({ source: { kind: 'network', address: 'https://127.0.0.1/a.mp4' }, autoPlay });
-  expect(nativePlayer().play).toHaveBeenCalledTimes(autoPlay ? 1 : 0);
-  expect(nativePlayer()).toHaveProperty('showNowPlayingNotification', false);
+describe('autoPlay', () => {
+  // The browser's player plays only through a video element on the page: a play before that is lost.
+  test.each([true, false])('%p starts the player once its view shows, or leaves it to the user', (autoPlay) => {
+    const video = new ExpoVideo();
+    const player = video.createPlayer({ source: { kind: 'network', address: 'https://127.0.0.1/a.mp4' }, autoPlay });
+    expect(nativePlayer().play).not.toHaveBeenCalled();
+    expect(nativePlayer()).toHaveProperty('showNowPlayingNotification', false);
+
+    render(<video.VideoView player={player} />);
+    expect(nativePlayer().play).toHaveBeenCalledTimes(autoPlay ? 1 : 0);
+  });
+
+  test('starts a player once, however often and in however many views it shows', () => {
+    const video = new ExpoVideo();
+    const player = video.createPlayer({ source: { kind: 'file', address: '/tmp/clip.mp4' }, autoPlay: true });
+    const view = render(<video.VideoView player={player} />);
+    view.rerender(<video.VideoView player={player} style={{ height: 300 }} />);
+    view.unmount();
+    render(<video.VideoView player={player} />);
+
+    expect(nativePlayer().play).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('disposing releases the native player', () => {
@@ -44,16 +63,19 @@ test('disposing releases the native player', () => {
 });
 
 describe('the view', () => {
-  test('shows its own player whole, with controls and a landscape full screen', () => {
+  test('shows its own player whole and filling its box, with controls and a landscape full screen', () => {
     const video = new ExpoVideo();
     const player = video.createPlayer({ source: { kind: 'network', address: 'https://127.0.0.1/a.mp4' }, autoPlay: false });
-    const view = render(<video.VideoView player={player} />);
+    const box = { height: 300, width: 370 };
+    const view = render(<video.VideoView player={player} style={box} testID="clip" />);
     expect(view.UNSAFE_getByType(VideoView).props).toMatchObject({
       player: nativePlayer(),
       contentFit: 'contain',
       nativeControls: true,
       fullscreenOptions: { enable: true, orientation: 'landscape' },
     });
+    expect(StyleSheet.flatten(view.UNSAFE_getByType(VideoView).props.style)).toEqual({ width: '100%', height: '100%' });
+    expect(view.getByTestId('clip').props.style).toEqual(box);
   });
 
   test('refuses a player that another port made', () => {

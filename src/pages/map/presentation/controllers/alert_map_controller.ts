@@ -68,6 +68,8 @@ interface LoadTag {
  * redraws, and a walk over it sees the set of the moment it started.
  */
 export class AlertMapController extends CommonController implements AlertMapPageController {
+  static readonly typeName: string = 'AlertMapController';
+
   /** White at 20 %: scanning for alerts is on. */
   static readonly scanningOnColor = 0x33ffffff;
   /** Material yellow at 65 %: scanning for alerts is off. */
@@ -115,6 +117,10 @@ export class AlertMapController extends CommonController implements AlertMapPage
   private loadTickets = 0;
   /** The ticket of the load whose markers are drawn; an older load that ends later is dropped. */
   private drawnTicket = 0;
+  /** The alerts of the model drawn last on the map shown; none after a close. */
+  private drawnAlerts: readonly MarkerInfo[] | null = null;
+  /** The alert the map was opened on and its map: the camera was moved to it. */
+  private cameraHeldOn: { generation: number; alertId: string } | null = null;
 
   constructor(readonly repository: IAlertMapRepository) {
     super();
@@ -205,6 +211,16 @@ export class AlertMapController extends CommonController implements AlertMapPage
   /** The first alert of the shown model with that id. */
   getMarkerWithId(id: string): MarkerInfo | null {
     return this.state.value?.alerts?.find((alert) => alert.id === id) ?? null;
+  }
+
+  /**
+   * The alert with that id among those the map shows: of the shown model, else of the server's
+   * model drawn since. A map switched to for a notification's alert shows its cache as the model,
+   * which does not hold an alert that new.
+   */
+  findShownAlert(id: string): MarkerInfo | null {
+    if (id === '') return null;
+    return this.getMarkerWithId(id) ?? this.drawnAlerts?.find((alert) => alert.id === id) ?? null;
   }
 
   // Tabs, loading and closing
@@ -337,6 +353,7 @@ export class AlertMapController extends CommonController implements AlertMapPage
     const completer = this.gmapController;
     if (completer?.isCompleted) (await completer.promise).dispose();
     this._gmapController = null;
+    this.drawnAlerts = null;
     this.replaceMarkers((markers) => markers.clear());
     await this.state.run(async () => null);
     await delay(CLOSE_MS);
@@ -382,6 +399,7 @@ export class AlertMapController extends CommonController implements AlertMapPage
     }
     if (!this.isCurrent(tag)) return false;
     this.drawnTicket = tag.ticket;
+    this.drawnAlerts = alerts;
     runInAction(() => {
       this.mapMarkers = markers;
     });
@@ -483,6 +501,36 @@ export class AlertMapController extends CommonController implements AlertMapPage
     }
   }
 
+  /**
+   * To `alert`, once the map shown now has its view: an alert that another page opens the map on
+   * lies anywhere, not only around the map's centre. While its details stay open, scans leave the
+   * camera on it. A map closed meanwhile stays as it was.
+   */
+  async moveCameraToAlert(alert: MarkerInfo): Promise<void> {
+    const generation = this.mapGeneration;
+    this.cameraHeldOn = { generation, alertId: alert.id };
+    const completer = this.gmapController;
+    if (completer === null) return;
+    const mapController = await completer.promise;
+    if (!this.isShown(generation)) return;
+    try {
+      await mapController.animateCamera(this.cameraAt(alert.alertGPS));
+    } catch (error) {
+      LoggerUtil.write(`The camera could not be moved: ${String(error)}`);
+    }
+  }
+
+  /** The details panel still shows the alert that the map was opened on. */
+  private holdsCameraOnAlert(): boolean {
+    const held = this.cameraHeldOn;
+    return (
+      held !== null &&
+      this.isShown(held.generation) &&
+      this.detailsPanelBottom === PANEL_SHOWN &&
+      this.selectedAlert.id === held.alertId
+    );
+  }
+
   private cameraAt(target: LatLng) {
     return { target, zoom: this.zoomLevel, bearing: 0, tilt: 0 };
   }
@@ -521,6 +569,8 @@ export class AlertMapController extends CommonController implements AlertMapPage
     } else {
       this.setScannerStatus(AlertScannerStatus.serverUnreachable);
     }
+    // Taking the camera off the alert the map was opened on would hide what the user came to see.
+    if (this.holdsCameraOnAlert()) return;
     void this.moveCameraToCurrentLocation().catch((error: unknown) =>
       LoggerUtil.write(`The camera could not be moved: ${String(error)}`, true),
     );

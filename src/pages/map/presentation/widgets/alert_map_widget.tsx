@@ -24,11 +24,18 @@ interface AlertMapWidgetProps {
   centre: LatLng;
 }
 
-/** On the selected alert when there is one, else on the map's centre. */
+/**
+ * On the selected alert when there is one, else on the active alert about to open, else on the
+ * map's centre. The map reads it only when it is made.
+ */
 function initialCamera(controller: AlertMapController, centre: LatLng): CameraPosition {
   const selected = controller.selectedAlert;
-  const onAlert = selected.id !== MarkerInfo.theEmptyOne.id && !selected.alertGPS.isNoPosition;
-  return { target: onAlert ? selected.alertGPS : centre, zoom: controller.zoomLevel, bearing: 0, tilt: 0 };
+  const onSelected = selected.id !== MarkerInfo.theEmptyOne.id && !selected.alertGPS.isNoPosition;
+  const active = controller.findShownAlert(controller.getActiveAlertID());
+  let target = centre;
+  if (onSelected) target = selected.alertGPS;
+  else if (active !== null && !active.alertGPS.isNoPosition) target = active.alertGPS;
+  return { target, zoom: controller.zoomLevel, bearing: 0, tilt: 0 };
 }
 
 function onMapCreated(controller: AlertMapController, mapController: MapController): void {

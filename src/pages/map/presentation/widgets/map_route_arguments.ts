@@ -41,5 +41,7 @@ function tapMarkerFromNotif(controller: AlertMapController, record: unknown): vo
     return;
   }
   showAlertDetails(controller, alert);
+  // The map may not show it (an alert of the other map), and then nothing else would bring it into view.
+  void controller.moveCameraToAlert(alert);
   controller.setActiveAlertID(alert.id);
 }

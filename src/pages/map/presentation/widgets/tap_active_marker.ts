@@ -4,16 +4,18 @@ import type { AlertMapController } from '@/pages/map/presentation/controllers/al
 import { showAlertDetails } from './show_alert_details';
 
 /**
- * Opens the details of the active alert once the shown model holds it, and gives it. An id
- * the model does not hold yet stays active, so that a later model can still open it.
+ * Opens the details of the active alert once the map shows it, brings it into view, and gives it.
+ * An id the map does not show yet stays active, so that a later model can still open it.
  */
 export function tapActiveMarker(controller: AlertMapController): MarkerInfo | null {
-  const alert = controller.getMarkerWithId(controller.getActiveAlertID());
+  const alert = controller.findShownAlert(controller.getActiveAlertID());
   if (alert === null) return null;
   controller
     .calculateAlertVoteTotals(alert.id)
     .catch((error: unknown) => LoggerUtil.write(`The vote totals of alert ${alert.id} could not be fetched: ${String(error)}`, true));
   showAlertDetails(controller, alert);
+  // The map may have been made before the alert was known, looking at its centre instead.
+  void controller.moveCameraToAlert(alert);
   controller.setActiveAlertID('');
   return alert;
 }

@@ -5,6 +5,8 @@ import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
 
 /** The authoring pages' REST and CDN client. */
 export abstract class IPostProvider extends IProfileProvider {
+  static override readonly typeName: string = 'IPostProvider';
+
   /** The server's answer to the alert, new (no id yet) or edited; none when no answer came. */
   abstract postAlert(alert: AlertModel): Promise<HttpResponse | null>;
   /** Asks nothing of the server: always none. */

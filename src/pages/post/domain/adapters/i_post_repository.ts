@@ -8,6 +8,8 @@ import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
  * `AuthenticateResult` when the server asks for a verification, or an `ErrorResult`.
  */
 export abstract class IPostRepository extends IProfileRepository {
+  static override readonly typeName: string = 'IPostRepository';
+
   abstract postAlert(alert: AlertModel): Promise<ApiResult>;
   abstract editAlert(alert: AlertModel): Promise<ApiResult>;
   /** The shared authoring model. */

@@ -31,6 +31,8 @@ export interface DescriptionStateOptions {
  * the send, edit and upload operations.
  */
 export class PostController extends CommonController {
+  static readonly typeName: string = 'PostController';
+
   /** Released with the alert's position once it is known; a released one is replaced at the next update. */
   hasLatestLocation: Completer<LatLng> | null = new Completer<LatLng>();
   /** Completed by the location picker with its map; the picker makes a new one when it finds none. */

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CategoryInterface } from '@/shared/util_classes/description_categories/category_interface';
 import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
 import type { SelectedItem } from '@/shared/util_classes/selected_item';
-import { CheckBox } from '@/shared/widgets/check_box';
+import { CheckRow } from '@/shared/widgets/check_row';
 import { ExpandableListView } from '@/shared/widgets/expandable_list_view';
 import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 import { descriptionCategories } from './description_categories';
@@ -31,15 +31,15 @@ export const DescriptionForm = observer(function DescriptionForm({ controller, k
       <View style={styles.list}>
         <ExpandableListView title={kind.criteriaLabel} expanded noScrolling testID="criteria-list">
           {kind.alertCriteria.map((item) => (
-            <View key={item.itemIndex} style={styles.row}>
-              <CheckBox
-                checked={criterion.equals(item)}
-                label={item.name}
-                testID={`criterion-${item.itemIndex}`}
-                onChange={() => controller.setSelectedDropDown(item)}
-              />
+            <CheckRow
+              key={item.itemIndex}
+              checked={criterion.equals(item)}
+              label={item.name}
+              testID={`criterion-${item.itemIndex}`}
+              onChange={() => controller.setSelectedDropDown(item)}
+            >
               <Text style={styles.rowText}>{item.name}</Text>
-            </View>
+            </CheckRow>
           ))}
         </ExpandableListView>
       </View>
@@ -81,17 +81,17 @@ const CategoryChecks = observer(function CategoryChecks({
       {ticks.map((tick, j) => {
         const label = category.items[j]?.label ?? '';
         return (
-          <View key={tick.itemKey} style={styles.row}>
-            <CheckBox
-              checked={tick.selected}
-              label={label}
-              testID={`check-${category.type}-${tick.itemKey}`}
-              onChange={(checked) => onChange(tick, checked)}
-            />
+          <CheckRow
+            key={tick.itemKey}
+            checked={tick.selected}
+            label={label}
+            testID={`check-${category.type}-${tick.itemKey}`}
+            onChange={(checked) => onChange(tick, checked)}
+          >
             <Text style={styles.rowText} numberOfLines={1}>
               {label}
             </Text>
-          </View>
+          </CheckRow>
         );
       })}
     </ExpandableListView>
@@ -100,6 +100,5 @@ const CategoryChecks = observer(function CategoryChecks({
 
 const styles = StyleSheet.create({
   list: { paddingLeft: 5, paddingTop: 5, paddingRight: 20, paddingBottom: 5 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 15, color: '#000000', fontSize: 16, fontWeight: 'bold', textAlign: 'left' },
 });

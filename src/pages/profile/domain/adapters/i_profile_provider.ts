@@ -17,6 +17,8 @@ export interface VerificationIdentity {
 
 /** The REST client base, as the repositories and the registry know it. */
 export abstract class IProfileProvider {
+  static readonly typeName: string = 'IProfileProvider';
+
   abstract onInit(): void;
   abstract post(path: string, body: JsonObject, headers: Record<string, string>, options?: PostOptions): Promise<HttpResponse>;
   abstract patch(path: string, body: JsonObject, headers: Record<string, string>): Promise<HttpResponse>;

@@ -4,6 +4,8 @@ import type { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
 
 /** The base repository, as the controllers and the registry know it. */
 export abstract class IProfileRepository {
+  static readonly typeName: string = 'IProfileRepository';
+
   abstract getProfile(controller: CommonController): Promise<ProfileModel>;
   abstract checkIfNeedPhoneAndEmailAndAuthToken(controller: CommonController): Promise<boolean>;
   abstract postProfile(model: ProfileModel): Promise<ApiResult>;

@@ -18,6 +18,8 @@ export type AutovalidateMode = 'disabled' | 'onUserInteraction' | 'always';
  * verification for any page group while no authoring or map controller is registered.
  */
 export class ProfileController extends CommonController {
+  static readonly typeName: string = 'ProfileController';
+
   /** The profile, once loaded: the server's, else the stored one. */
   readonly profile = new LoadState<ProfileModel>();
   phoneAutovalidateMode: AutovalidateMode = 'disabled';

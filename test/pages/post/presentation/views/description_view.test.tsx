@@ -194,6 +194,19 @@ describe('ticks', () => {
     await press('check-age-19_-_35');
     expect(ages()).toEqual([false, false, false, false]);
   });
+
+  test('a tap on a label ticks its row, which screen readers hear as one check box with its state', async () => {
+    await openNewTheft();
+
+    await act(async () => fireEvent.press(screen.getByText('Stolen from home')));
+    await act(async () => fireEvent.press(screen.getByText('Cash')));
+
+    expect(screen.getByRole('checkbox', { name: 'Stolen from home', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Cash', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Stolen from vehicle', checked: false })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cash')));
+    expect(screen.getByRole('checkbox', { name: 'Cash', checked: false })).toBeTruthy();
+  });
 });
 
 describe('the radius', () => {
