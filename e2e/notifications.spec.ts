@@ -125,7 +125,7 @@ test('a push soon after a reload reaches the reloaded page', async ({ browser, r
 test.describe('at phone size', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('banners lie above an open dialog; two at once are both shown, each tapped on its own', async ({ browser, request }, testInfo) => {
+  test('banners lie above an open dialog; two at once are both shown, each tapped on its own; the map they open has no dialog left', async ({ browser, request }, testInfo) => {
     const phone = await phoneOf(browser, previewUser);
     // The safety dialog, open over the Post page.
     await expect(phone.page.getByRole('tablist').getByText('Post', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
@@ -151,6 +151,12 @@ test.describe('at phone size', () => {
     await banners.filter({ hasText: 'Theft' }).click();
     await expect(banners).toHaveCount(1);
     await expect.poll(openedIds).toEqual(['seedalert000000000000004']);
+    // The safety dialog went with the Post page that the map replaced.
+    await expect(phone.page.getByTestId('maps-page')).toBeVisible();
+    await expect(phone.page.getByTestId('dialog-barrier')).toHaveCount(0);
+    await expect(phone.page.getByText('Before continuing:')).toHaveCount(0);
+    await expect(phone.page.getByTestId('alert-details-title')).toHaveText('  Theft: Stolen from vehicle');
+    await phone.page.screenshot({ path: testInfo.outputPath('map_without_dialog.png') });
     await banners.filter({ hasText: 'Fire' }).click();
     await expect(banners).toHaveCount(0);
     await expect.poll(openedIds).toEqual(['seedalert000000000000004', 'seedalert000000000000001']);

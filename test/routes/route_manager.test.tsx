@@ -9,7 +9,9 @@ import { AppPages } from '@/routes/app_pages';
 import { BuildEnv } from '@/shared/build_env';
 import { DependencyRegistry } from '@/shared/dependency_registry';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
 import { type PushOutcome, type RouteArguments, RouteManager } from '@/shared/util_classes/router';
+import { closeDialogs } from '../support/close_dialogs';
 import { createFakePlatform } from '../support/fake_platform';
 
 const navigation = RouteManager.navigationRef;
@@ -235,5 +237,59 @@ describe('RouteManager', () => {
     await renderApp();
     await back(() => RouteManager.pop());
     expect(RouteManager.currentRoute()).toBe('/maps');
+  });
+});
+
+describe('dialogs belong to the page they opened over', () => {
+  /** Opens a dialog and records how its caller's wait ended. */
+  function open(text: string, options?: Parameters<typeof DialogHelper.show>[1]) {
+    const answer: { settled: boolean; value?: unknown } = { settled: false };
+    void DialogHelper.show(<Text>{text}</Text>, options).then((value) => Object.assign(answer, { settled: true, value }));
+    return answer;
+  }
+
+  afterEach(closeDialogs);
+
+  test.each([
+    ['closed by a tap beside them', true],
+    ['closed only by their own buttons', false],
+  ])('a new stack from the root closes those of the replaced pages, %s, answering their callers as a dismissal', async (_kind, barrierDismissible) => {
+    await renderApp();
+    let map: ReturnType<typeof open> | undefined;
+    await act(async () => void (map = open('over the map', { barrierDismissible })));
+    await push('/showfullimage', false);
+    let image: ReturnType<typeof open> | undefined;
+    await act(async () => void (image = open('over the image', { barrierDismissible })));
+
+    await push('/profile', true);
+
+    expect(RouteManager.currentRoute()).toBe('/profile');
+    expect(DialogStack.shared.dialogs).toEqual([]);
+    expect(map).toEqual({ settled: true, value: undefined });
+    expect(image).toEqual({ settled: true, value: undefined });
+  });
+
+  test('a page pushed on top, or a push of the page already open, leaves the dialog open', async () => {
+    await renderApp();
+    let dialog: ReturnType<typeof open> | undefined;
+    await act(async () => void (dialog = open('over the map')));
+    await push('/maps', true);
+    await push('/showfullimage', false);
+
+    expect(RouteManager.currentRoute()).toBe('/maps/showfullimage');
+    expect(DialogStack.shared.dialogs).toHaveLength(1);
+    expect(dialog).toEqual({ settled: false });
+  });
+
+  test("the app's own dialogs stay over the new stack: those that outlive their page and those from before the first page", async () => {
+    const early = open('before the navigator');
+    await renderApp();
+    let location: ReturnType<typeof open> | undefined;
+    await act(async () => void (location = open('the location picker', { barrierDismissible: false, outlivesPage: true })));
+
+    await push('/post', true);
+
+    expect(DialogStack.shared.dialogs).toHaveLength(2);
+    expect([early, location]).toEqual([{ settled: false }, { settled: false }]);
   });
 });

@@ -116,7 +116,8 @@ export class DeviceLocation {
         release(answered);
       },
     });
-    void DialogHelper.show(dialog, { barrierDismissible: false });
+    // The acquisition waits for an answer, and so does every page that asks for the position meanwhile.
+    void DialogHelper.show(dialog, { barrierDismissible: false, outlivesPage: true });
   }
 
   /** A reading when the permission was granted; null when it was not. */

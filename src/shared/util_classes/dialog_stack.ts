@@ -1,11 +1,18 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactElement } from 'react';
 
+import { navigationRef } from './navigation_ref';
+
 export interface DialogOptions {
   /** Whether a tap beside the dialog or the system back closes it (with no result). */
   barrierDismissible?: boolean;
   /** What the system back does instead, for a dialog that it does not close. */
   onSystemBack?: () => void;
+  /**
+   * The dialog is the app's rather than the page's (the location acquisition's, which whatever
+   * page comes next waits on too): it stays when the page it opened over leaves the stack.
+   */
+  outlivesPage?: boolean;
 }
 
 export interface OpenDialog {
@@ -13,6 +20,8 @@ export interface OpenDialog {
   readonly view: ReactElement;
   readonly barrierDismissible: boolean;
   readonly onSystemBack?: () => void;
+  /** The key of the page it opened over, which it belongs to; none for the app's own dialogs. */
+  readonly page?: string;
 }
 
 /**
@@ -43,6 +52,7 @@ export class DialogStack {
       close: action,
       dismiss: action,
       back: action,
+      closeDialogsOfLeftPages: action,
       requireRestart: action,
       closeDialog: action,
     });
@@ -53,9 +63,13 @@ export class DialogStack {
   }
 
   /** Settles when the dialog closes, with what `close` was given; a dismissal gives undefined. */
-  show<T>(view: ReactElement, { barrierDismissible = true, onSystemBack }: DialogOptions = {}): Promise<T | undefined> {
+  show<T>(
+    view: ReactElement,
+    { barrierDismissible = true, onSystemBack, outlivesPage = false }: DialogOptions = {},
+  ): Promise<T | undefined> {
     const id = this.nextId++;
-    this.dialogs.push({ id, view, barrierDismissible, onSystemBack });
+    const page = outlivesPage ? undefined : pageOnTop();
+    this.dialogs.push({ id, view, barrierDismissible, onSystemBack, page });
     return new Promise((resolve) => this.waiters.set(id, resolve as (result: unknown) => void));
   }
 
@@ -81,6 +95,16 @@ export class DialogStack {
     else top.onSystemBack?.();
   }
 
+  /**
+   * Pages left the stack (a new stack from the root, say, after a notification tap): the
+   * dialogs they had open go with them, newest first, each answering its caller as a dismissal
+   * does, even one that no tap beside it would close.
+   */
+  closeDialogsOfLeftPages(onStack: ReadonlySet<string>): void {
+    const orphans = this.dialogs.filter((dialog) => dialog.page !== undefined && !onStack.has(dialog.page));
+    for (const dialog of orphans.reverse()) this.closeDialog(dialog, undefined);
+  }
+
   requireRestart(): void {
     this.restartRequired = true;
   }
@@ -90,4 +114,8 @@ export class DialogStack {
     this.waiters.get(dialog.id)?.(result);
     this.waiters.delete(dialog.id);
   }
+}
+
+function pageOnTop(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }

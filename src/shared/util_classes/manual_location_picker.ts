@@ -45,7 +45,12 @@ export class ManualLocationPicker {
       onHelp: () => ManualLocationPicker.showHelp(),
     });
     // Not awaited: the picker closes itself after the long press; until then the system back explains it again.
-    void DialogHelper.show(page, { barrierDismissible: false, onSystemBack: () => ManualLocationPicker.showHelp() });
+    void DialogHelper.show(page, {
+      barrierDismissible: false,
+      onSystemBack: () => ManualLocationPicker.showHelp(),
+      // Whatever page opens next waits on the same acquisition.
+      outlivesPage: true,
+    });
     return selected.promise;
   }
 
@@ -58,7 +63,7 @@ export class ManualLocationPicker {
       },
       onOk: () => DialogHelper.close(),
     });
-    void DialogHelper.show(dialog, { barrierDismissible: false });
+    void DialogHelper.show(dialog, { barrierDismissible: false, outlivesPage: true });
   }
 
   /** The one marker at the stored position, where the user is thought to be. */

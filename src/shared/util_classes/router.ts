@@ -1,15 +1,10 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-  StackActions,
-} from '@react-navigation/native';
+import { CommonActions, type NavigationState, StackActions } from '@react-navigation/native';
 
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { Completer } from './completer';
 import { DialogHelper } from './dialog_helper';
 import { DialogStack } from './dialog_stack';
+import { navigationRef } from './navigation_ref';
 
 /** What pages hand each other: a map keyed by text. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -28,7 +23,7 @@ interface AwaitedPage {
 /** Every navigation of the app goes through here: pages, the bottom bar, notification taps. */
 export class RouteManager {
   /** Held by the app's one navigator. */
-  static readonly navigationRef = createNavigationContainerRef<ParamListBase>();
+  static readonly navigationRef = navigationRef;
   /** Settles once the navigator is first up; a notification tapped at launch waits for it. */
   static readonly navigatorReady = new Completer<void>();
 
@@ -117,9 +112,13 @@ export class RouteManager {
     if (!RouteManager.navigatorReady.isCompleted) RouteManager.navigatorReady.complete();
   }
 
-  /** The navigator's state changed: the pushes of pages no longer on the stack are settled. */
+  /**
+   * The navigator's state changed: the pushes of pages no longer on the stack are settled, and
+   * the dialogs those pages had open close with them.
+   */
   static onNavigationStateChange(state: NavigationState | undefined): void {
     const onStack = new Set(state?.routes.map((route) => route.key));
+    DialogStack.shared.closeDialogsOfLeftPages(onStack);
     for (const [key, awaited] of RouteManager.awaitedPages) {
       if (onStack.has(key)) continue;
       RouteManager.awaitedPages.delete(key);

@@ -13,6 +13,7 @@ import { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { ManualLocationPicker } from '@/shared/util_classes/manual_location_picker';
+import { RouteManager } from '@/shared/util_classes/router';
 import { DialogHost } from '@/shared/widgets/dialog_host';
 import { installStorePlatform, type StorePlatform } from '../../support/store_platform';
 import { closeDialogs } from '../../support/close_dialogs';
@@ -314,5 +315,45 @@ describe('the manual location picker after a refusal', () => {
     await advance(0);
 
     await expect(controller.getCameraPosition()).resolves.toEqual({ target: stored, zoom: 3, bearing: 0, tilt: 0 });
+  });
+});
+
+describe('a new page stack from the root', () => {
+  /** The page the dialogs open over, then a stack from the root that no longer holds it. */
+  function openOverPage(): () => void {
+    jest.spyOn(RouteManager.navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(RouteManager.navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'post-page', name: '/post' });
+    return () => act(() => RouteManager.onNavigationStateChange({ routes: [{ key: 'maps-page', name: '/maps' }] } as never));
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // The next page asks for the position too and gets the same acquisition: its dialogs must stay to be answered.
+  test('leaves the disclosure open, and its answer still ends the acquisition', async () => {
+    await startDevice({ latest: stored });
+    device.location.scriptReading(here);
+    const replaceStack = openOverPage();
+    const result = watch(LatLngHelper.getCurrentLocation());
+    await advance(300);
+
+    replaceStack();
+    pressText('NEXT');
+    await advance(0);
+    expect(result.value).toEqual(new LatLng(here.latitude, here.longitude));
+  });
+
+  test('leaves the picker and its instructions open, and a long press still answers', async () => {
+    await startDevice({ permission: REFUSED_FOR_GOOD, requestAnswer: 'denied', latest: stored });
+    const replaceStack = openOverPage();
+    const result = watch(LatLngHelper.getCurrentLocation());
+    await advance(150);
+
+    replaceStack();
+    expect(screen.getByTestId('manual-location-help-dialog')).toBeTruthy();
+    pressText('OK');
+    fireEvent(screen.getByTestId('manual-location-map'), 'longPress', { nativeEvent: { locationX: 0, locationY: 0 } });
+    await advance(0);
+    expect(pickerIsOpen()).toBe(false);
+    expect(result.value).toBeInstanceOf(LatLng);
   });
 });
