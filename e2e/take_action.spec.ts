@@ -117,10 +117,20 @@ test('"Add to cache" and "List cache" tell of the page\'s own storage; "Navigati
   await choose('Add to cache');
   await expect(page.getByTestId('snack-bar')).toHaveText('Added a test entry to cache.');
   await choose('List cache');
-  const listed = JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '{}') as { cacheKeys: string[]; localStorage: Record<string, string> };
-  expect(listed.cacheKeys).toContain('test_caches_entry');
-  // The page's storage only: nothing of the app's own (its state document, its token).
-  expect(listed.localStorage).toEqual({ test_localStorage: 'dummy_entry' });
+  // The bar still shows the previous text for a moment: wait until it holds the listing.
+  await expect
+    .poll(async () => {
+      try {
+        return JSON.parse((await page.getByTestId('snack-bar').textContent()) ?? '') as unknown;
+      } catch {
+        return undefined;
+      }
+    })
+    .toEqual({
+      cacheKeys: expect.arrayContaining(['test_caches_entry']),
+      // The page's storage only: nothing of the app's own (its state document, its token).
+      localStorage: { test_localStorage: 'dummy_entry' },
+    });
 
   await choose('Navigation Delegate example');
   await expect(frame.getByText('The navigation delegate is set to allow navigation to all websites.')).toBeVisible();
