@@ -30,12 +30,13 @@ export const DescriptionForm = observer(function DescriptionForm({ controller, k
     <View>
       <View style={styles.list}>
         <ExpandableListView title={kind.criteriaLabel} expanded noScrolling testID="criteria-list">
-          {kind.alertCriteria.map((item) => (
-            <View key={item.itemIndex} style={styles.row}>
+          {/* Some kinds repeat an index among their criteria, which their names tell apart. */}
+          {kind.alertCriteria.map((item, place) => (
+            <View key={item.name} style={styles.row}>
               <CheckBox
                 checked={criterion.equals(item)}
                 label={item.name}
-                testID={`criterion-${item.itemIndex}`}
+                testID={`criterion-${place}`}
                 onChange={() => controller.setSelectedDropDown(item)}
               />
               <Text style={styles.rowText}>{item.name}</Text>

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AlertTypes } from '@/shared/util_classes/alert_types';
-import { Alerts } from '@/shared/util_classes/alerts';
 import { RouteManager } from '@/shared/util_classes/router';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { sentOperations, sentRequests, until } from '../../../../support/rest_session';
@@ -102,9 +100,9 @@ describe('votes', () => {
     const page = await openPanelOn(FIRE);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-    await until(page.clock, () => expect(shownText('yes-vote-count')).toBe(yes));
+    // One of the two counts already reads as it will end: wait for both.
+    await until(page.clock, () => expect([shownText('yes-vote-count'), shownText('no-vote-count')]).toEqual([yes, no]));
 
-    expect(shownText('no-vote-count')).toBe(no);
     const votes = sentRequests(server).filter((request) => request.operation === 'vote');
     expect(votes.map((request) => [request.body.alertId, request.body.votevalue])).toEqual([[FIRE, value]]);
     expect(server.control.state().votes).toContainEqual(
@@ -172,11 +170,13 @@ describe("the author's own alert", () => {
     expect(RouteManager.currentRoute()).toBe('/post/description');
     expect(RouteManager.navigationRef.getCurrentRoute()?.params).toEqual({
       selectedIndex: 0,
-      alertType: Alerts.getMarrowickAlertForAlert(AlertTypes.accident),
+      alertType: 'accident',
       alertToEdit: alert,
       returnToPage: 1,
       returnToZoomLevel: 16,
     });
+    // The page finds the kind by its name.
+    await until(page.clock, () => expect(screen.getByTestId('kind-title').props.children).toBe('Accident'));
   });
 });
 

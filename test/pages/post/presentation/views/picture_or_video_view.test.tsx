@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { AlertTypes } from '@/shared/util_classes/alert_types';
-import { Alerts } from '@/shared/util_classes/alerts';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { encipherCredentials } from '../../../../support/encipher_credentials';
 import { until } from '../../../../support/rest_session';
@@ -169,7 +168,7 @@ test('an edit opens with its stored video playing from the network, and leaves w
   const page = await openPostPage(server, {
     open: {
       route: '/post/description',
-      args: { alertType: Alerts.getMarrowickAlertForAlert(AlertTypes.theft), alertToEdit: alert, returnToPage: 1 },
+      args: { alertType: 'theft', alertToEdit: alert, returnToPage: 1 },
     },
   });
   await descriptionShown(page);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
-import { Alerts } from '@/shared/util_classes/alerts';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { until } from '../../../../support/rest_session';
 import { devicePosition, postAlert } from '../../../map/support/map_session';
@@ -9,6 +8,7 @@ import {
   closeDialogs,
   currentRoute,
   descriptionShown,
+  mapOpened,
   newAlerts,
   openPostPage,
   type PostPage,
@@ -42,7 +42,7 @@ async function openEdit(alertId: string, fromTab: number): Promise<PostPage> {
       route: '/post/description',
       args: {
         selectedIndex: 0,
-        alertType: Alerts.getMarrowickAlertForAlert(alert.alertType),
+        alertType: alert.alertType.name,
         alertToEdit: alert,
         returnToPage: fromTab,
         returnToZoomLevel: 13.5,
@@ -70,7 +70,7 @@ test('a new alert that the server stores opens Near Me at zoom 16 on its id', as
 
   await pressSend();
 
-  await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+  await mapOpened(page);
   const [alertId] = newAlertIds();
   expect(currentRoute().params).toEqual({ selectedIndex: 1, startAtZoomLevel: 16, newAlertID: alertId });
 });
@@ -82,7 +82,7 @@ test('an edit opened from the Neighborhood tab goes back there at its zoom with 
 
   await pressSend();
 
-  await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+  await mapOpened(page);
   expect(currentRoute().params).toEqual({ selectedIndex: 2, startAtZoomLevel: 13.5, editedAlertID: alertId });
   expect(storedAlert(alertId)?.radius).toBeCloseTo(7 * 1609.344);
 });
@@ -97,7 +97,7 @@ test('a send the server asks to verify goes again once the phone code passed, an
   await act(async () => fireEvent.changeText(codeField, server.control.lastCode('phone')?.code ?? ''));
   await act(async () => fireEvent.press(screen.getByTestId('verification-verify-button')));
 
-  await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+  await mapOpened(page);
   expect(newAlertIds()).toHaveLength(1);
   expect(currentRoute().params.newAlertID).toBe(newAlertIds()[0]);
 });
