@@ -233,7 +233,17 @@ describe('the radius', () => {
     expect(validateRadius(text)).toBe(message);
   });
 
-  test('a stored radius of 3.0 starts the field as 3; a refused text shows the message and leaves the radius', async () => {
+  test.each([
+    [4828.032, '3'],
+    [4023.36, '2.5'],
+    [1000, '0.62'],
+  ])('an edit of an alert stored with a radius of %d m starts the field as %s miles', async (metres, shown) => {
+    await openEdit(MarkerInfo.read({ ...ownAlert().toJson(), radius: metres }));
+
+    expect(screen.getByTestId('radius-field').props.value).toBe(shown);
+  });
+
+  test('a new alert starts the field as 1; a refused text shows the message and leaves the radius', async () => {
     const page = await openNewTheft();
     const model = page.controller().alertModel;
     expect(screen.getByTestId('radius-field').props.value).toBe('1');
