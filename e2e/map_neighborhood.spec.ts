@@ -2,6 +2,7 @@ import { expect, type Page, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { toScreen } from '@/platform/maps/web_mercator';
+import { dialogsGone } from './dialogs_gone';
 import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
 
@@ -46,6 +47,7 @@ test('on first use the Neighborhood map asks for a centre; a long press sets it 
     ),
   ).toBeVisible();
   await page.getByTestId('dialog-ok-button').click();
+  await dialogsGone(page);
   await expect(page.getByTestId('neighborhood-map')).toBeVisible();
   // Until a centre is picked, the phone's position stands in for it.
   for (const id of AROUND_PHONE) await expect(marker(page, id)).toBeVisible();

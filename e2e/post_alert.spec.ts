@@ -3,6 +3,7 @@ import { readFileSync } from 'fs';
 import { devServerSettings } from '../devserver/settings';
 import { toScreen } from '@/platform/maps/web_mercator';
 import { type APIRequestContext, expect, type Page, test } from './fixture';
+import { dialogsGone } from './dialogs_gone';
 import { passLocationDisclosure } from './location_disclosure';
 import { openSignedInPreview, previewUser } from './signed_in_preview';
 
@@ -68,6 +69,7 @@ async function reportTheft(page: Page, request: APIRequestContext, shots?: (name
   await page.getByTestId('change-location-button').click();
   await expect(page.getByText('Select Alert Location:')).toBeVisible();
   await page.getByTestId('dialog-ok-button').click();
+  await dialogsGone(page);
   const map = page.getByTestId('alert-location-map');
   await expect(page.getByTestId('map-marker-alertGPSMarker')).toBeVisible();
   const box = await map.boundingBox();
