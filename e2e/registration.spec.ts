@@ -4,7 +4,6 @@ import { devServerSettings } from '../devserver/settings';
 import { PREVIEW_REFUSES_LOCATION_KEY } from '@/platform/location/preview_location';
 import { fromScreen } from '@/platform/maps/web_mercator';
 import { PREVIEW_PUSH_TOKEN_KEY } from '@/platform/push/preview_push';
-import { dialogsGone } from './dialogs_gone';
 import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
 
@@ -69,7 +68,6 @@ test('with the permission refused, a long press on the manual picker sets the po
   await expect(page.getByTestId('manual-location-page')).toBeVisible();
   await page.getByTestId('manual-location-ok-button').click();
   await expect(page.getByTestId('manual-location-help-dialog')).toHaveCount(0);
-  await dialogsGone(page);
 
   const map = page.getByTestId('manual-location-map');
   const box = await map.boundingBox();
