@@ -4,13 +4,14 @@ import { ConsoleWatch } from './support/console_watch';
 
 // The queue of an act under way, or null outside act. A frame that comes while a test's act is
 // still at work joins that act; a second act would end the first one's queue before its time.
+// Should a React upgrade rename it, every frame gets an act of its own.
 const reactInternals = (
-  React as unknown as { __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown[] | null } }
+  React as unknown as { __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue?: unknown[] | null } }
 ).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
 const actEnvironment = globalThis as typeof globalThis & { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
 function inAct(work: () => void): void {
-  if (reactInternals.actQueue !== null) {
+  if (reactInternals?.actQueue) {
     work();
     return;
   }
