@@ -26,6 +26,7 @@ module.exports = {
   // The same alias for src/ that tsconfig.json gives Metro, tsx and Playwright.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest_setup_after_env.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   testTimeout: 20000,
 };

@@ -63,10 +63,10 @@ test('on first use the Neighborhood map asks for a centre; a long press sets it 
 
   await expect(marker(page, farAlert.id)).toBeVisible();
   for (const id of AROUND_PHONE) await expect(marker(page, id)).toHaveCount(0);
-  const centre = (await storedNeighborhoodCentre(page)) as number[];
   // A pixel of the map at zoom 11 spans about 57 m.
-  expect(centre[0]).toBeCloseTo(newCentre.latitude, 2);
-  expect(centre[1]).toBeCloseTo(newCentre.longitude, 2);
+  await expect
+    .poll(() => storedNeighborhoodCentre(page))
+    .toEqual([expect.closeTo(newCentre.latitude, 2), expect.closeTo(newCentre.longitude, 2)]);
   // Closer in, the new centre and the alert stand apart.
   for (let step = 0; step < 3; step += 1) await page.getByTestId('alert-map-zoom-in').click();
   await expect(marker(page, farAlert.id)).toBeInViewport();

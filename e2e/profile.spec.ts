@@ -64,7 +64,9 @@ test.describe('a save the server first refuses for want of verification', () => 
     await expect(page.getByText('Your profile has been successfully saved!!')).toBeVisible();
     const account = (await standInUsers(request)).find((user) => user.profile.emailAddress === 'new.resident@example.com');
     expect(account).toMatchObject({ verified: true, profile: { phoneNumber: '2015550123' } });
-    expect((await storedSignIn(page)).signin).toMatchObject({ userIdFromMobileApp: account?.userId, isSignedIn: true });
+    await expect
+      .poll(async () => (await storedSignIn(page)).signin)
+      .toMatchObject({ userIdFromMobileApp: account?.userId, isSignedIn: true });
 
     await page.screenshot({ path: testInfo.outputPath('profile_saved.png') });
   });

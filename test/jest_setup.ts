@@ -95,3 +95,11 @@ jest.mock('@react-native-cookies/cookies', () => ({
   default: { clearAll: jest.fn(async () => false), getAll: jest.fn(async () => ({})) },
 }));
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true })) } }));
+
+// Icons draw an empty text until their font has loaded, then draw again once the load, a promise
+// that settles after the test's act, ends: under Jest every font counts as loaded from the start.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

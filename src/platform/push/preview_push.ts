@@ -68,6 +68,8 @@ export class PreviewPush implements PushMessagingPort {
           for (const listener of [...this.messageListeners]) listener(message);
         }
       } catch {
+        // A poll cut off once nobody listens (the server closing, say) ends the loop at once.
+        if (this.messageListeners.size === 0) break;
         await new Promise<void>((resolve) => this.clock.setTimeout(resolve, RETRY_MS));
       }
     }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { type DevServer, startDevServer } from '../../../devserver/start_dev_server';
 import { FakeBuildConfig } from '@/platform/build_config/fake';
+import { FakeClock } from '@/platform/clock/fake';
 import { SystemClock } from '@/platform/clock/system_clock';
 import { PreviewPush } from '@/platform/push/preview_push';
 import type { RemoteMessage } from '@/platform/push/types';
@@ -43,4 +44,30 @@ test('each profile keeps a token of its own and hears only the messages sent to 
   stopSecond();
   // The loops end at their polls' next answer.
   server.control.reset();
+});
+
+test('a poll cut off after the last listener has left ends the loop, with no retry left waiting', async () => {
+  const closing = await startDevServer({ port: 0 });
+  const clock = new FakeClock();
+  const polls: Promise<unknown>[] = [];
+  const push = new PreviewPush(
+    new FakeBuildConfig({ REST_BASE_URL: closing.url }),
+    (url) => {
+      const poll = nodeFetch(url);
+      polls.push(poll.catch(() => undefined));
+      return poll;
+    },
+    clock,
+    phone().storage,
+  );
+  const stop = push.onMessage(() => undefined);
+  await until(() => polls.length > 0);
+
+  stop();
+  await closing.close();
+  await Promise.all(polls);
+  await new Promise((resolve) => setImmediate(resolve));
+
+  expect(polls).toHaveLength(1);
+  expect(clock.pendingTimers).toBe(0);
 });

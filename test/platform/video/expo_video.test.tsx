@@ -81,7 +81,6 @@ describe('the view', () => {
   test('refuses a player that another port made', () => {
     const foreign = new FakeVideo().createPlayer({ source: { kind: 'network', address: 'x' }, autoPlay: false });
     const { VideoView: View } = new ExpoVideo();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<View player={foreign} />)).toThrow('ExpoVideo can only show the players it made.');
   });
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../devserver/start_dev_server';
 import type { AlertRecordJson } from '@/shared/api/server_operation_types';
+import { AlertScannerStatus } from '@/pages/map/domain/entity/alert_scanner_status';
+import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { AlertModel } from '@/pages/post/domain/entity/alert_model';
 import { PostController } from '@/pages/post/presentation/controllers/post_controller';
 import { AppNavigator } from '@/routes/app_navigator';
@@ -88,6 +90,19 @@ export async function tapKind(page: PostPage, typeName: string): Promise<void> {
 /** Waits until the description form shows. */
 export function descriptionShown(page: PostPage) {
   return until(page.clock, () => screen.getByTestId('criteria-list'));
+}
+
+/**
+ * Waits until a send has opened "/maps" and the map there has loaded: it shows the stored alerts,
+ * then asks the server and scans its answer, which ends the scanner's "in progress".
+ */
+export async function mapOpened(page: PostPage): Promise<void> {
+  await until(page.clock, () => {
+    expect(currentRoute().name).toBe('/maps');
+    const map = DependencyRegistry.find(AlertMapController);
+    expect(map.state.status).toBe('success');
+    expect(map.scannerStatus).not.toBe(AlertScannerStatus.inProgress);
+  });
 }
 
 /** The alerts the stand-in holds beyond its seed. */

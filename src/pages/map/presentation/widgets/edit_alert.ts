@@ -1,4 +1,3 @@
-import { Alerts } from '@/shared/util_classes/alerts';
 import { RouteManager } from '@/shared/util_classes/router';
 import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 
@@ -9,7 +8,7 @@ export function editAlert(controller: AlertMapController): void {
   const alert = controller.selectedAlert;
   void RouteManager.pushRoute('/post/description', true, {
     selectedIndex: POST_TAB,
-    alertType: Alerts.getMarrowickAlertForAlert(alert.alertType),
+    alertType: alert.alertType.name,
     alertToEdit: alert,
     returnToPage: controller.selectedIndex,
     returnToZoomLevel: controller.zoomLevel,

@@ -30,12 +30,13 @@ export const DescriptionForm = observer(function DescriptionForm({ controller, k
     <View>
       <View style={styles.list}>
         <ExpandableListView title={kind.criteriaLabel} expanded noScrolling testID="criteria-list">
-          {kind.alertCriteria.map((item) => (
+          {/* Some kinds repeat an index among their criteria, which their names tell apart. */}
+          {kind.alertCriteria.map((item, place) => (
             <CheckRow
-              key={item.itemIndex}
+              key={item.name}
               checked={criterion.equals(item)}
               label={item.name}
-              testID={`criterion-${item.itemIndex}`}
+              testID={`criterion-${place}`}
               onChange={() => controller.setSelectedDropDown(item)}
             >
               <Text style={styles.rowText}>{item.name}</Text>

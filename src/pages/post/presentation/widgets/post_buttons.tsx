@@ -25,7 +25,7 @@ export function reportableKinds(): MarrowickAlert[] {
 }
 
 function openDescription(kind: MarrowickAlert): void {
-  void RouteManager.pushRoute('/description', false, { alertType: kind });
+  void RouteManager.pushRoute('/description', false, { alertType: kind.type.name });
 }
 
 /** A tap on a kind: the profile first, then a fresh alert of that kind, after a reminder for the dangerous ones. */

@@ -1,7 +1,9 @@
 import { runInAction } from 'mobx';
 
+import { AlertTypes } from '@/shared/util_classes/alert_types';
+import { Alerts } from '@/shared/util_classes/alerts';
 import type { RouteArguments } from '@/shared/util_classes/router';
-import { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
+import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
 import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { routeArgument } from '@/pages/map/presentation/widgets/route_argument';
 import type { AlertDescription } from '@/pages/post/domain/entity/alert_model';
@@ -38,12 +40,14 @@ function loadAlertToEdit(controller: PostController, kind: MarrowickAlert, alert
   });
 }
 
-/** What the description page was opened with: the tab, the kind, the alert to edit and where to go back to. */
+/** What the description page was opened with: the tab, the kind's name, the alert to edit and where to go back to. */
 export function takeOverArguments(controller: PostController, args: RouteArguments): void {
   const tab = routeArgument(args, 'selectedIndex');
   if (typeof tab === 'number') controller.setSelectedIndex(tab);
-  const kind = routeArgument(args, 'alertType');
-  if (kind instanceof MarrowickAlert) {
+  // A route carries the kind by name; its entry, icon and all, comes from the catalogue.
+  const kindName = routeArgument(args, 'alertType');
+  if (typeof kindName === 'string') {
+    const kind = Alerts.getMarrowickAlertForAlert(AlertTypes.fromName(kindName));
     controller.setAlertType(kind);
     const alert = routeArgument(args, 'alertToEdit');
     if (alert instanceof MarkerInfo) loadAlertToEdit(controller, kind, alert);

@@ -668,7 +668,8 @@ describe('deletion', () => {
     render(<DialogHost />);
     server.control.refuseVersions(['1.0.0-1']);
 
-    expect(await controller.deleteAlert()).toBe(false);
+    // The refusal puts up the wrong-version dialog as well.
+    expect(await act(() => controller.deleteAlert())).toBe(false);
 
     expect(controller.mapMarkers.has(alert)).toBe(true);
     await act(() => clock.advance(300));

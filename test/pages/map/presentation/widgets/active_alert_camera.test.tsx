@@ -112,5 +112,6 @@ describe('the map opened on an alert looks at it, not at its centre', () => {
 
     await until(page.clock, () => expect(camera()).toBe(cameraOn(farOff, 13)));
     expect(page.controller().getActiveAlertID()).toBe('');
+    await loaded(page);
   });
 });

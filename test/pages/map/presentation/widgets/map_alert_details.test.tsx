@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AlertTypes } from '@/shared/util_classes/alert_types';
-import { Alerts } from '@/shared/util_classes/alerts';
 import { RouteManager } from '@/shared/util_classes/router';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { sentOperations, sentRequests, until } from '../../../../support/rest_session';
@@ -172,11 +170,13 @@ describe("the author's own alert", () => {
     expect(RouteManager.currentRoute()).toBe('/post/description');
     expect(RouteManager.navigationRef.getCurrentRoute()?.params).toEqual({
       selectedIndex: 0,
-      alertType: Alerts.getMarrowickAlertForAlert(AlertTypes.accident),
+      alertType: 'accident',
       alertToEdit: alert,
       returnToPage: 1,
       returnToZoomLevel: 16,
     });
+    // The page finds the kind by its name.
+    await until(page.clock, () => expect(screen.getByTestId('kind-title').props.children).toBe('Accident'));
   });
 });
 

@@ -77,9 +77,11 @@ test('the recentre button goes back to the alert at the user\'s zoom, not at 16'
   await press('dialog-ok-button');
   await press('alert-location-map-zoom-in');
   const elsewhere = offset(devicePosition, 400, -300);
-  runInAction(() => {
-    page.controller().alertModel.alertGPS = elsewhere;
-  });
+  act(() =>
+    runInAction(() => {
+      page.controller().alertModel.alertGPS = elsewhere;
+    }),
+  );
 
   await press('alert-location-recentre');
 

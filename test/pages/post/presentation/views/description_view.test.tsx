@@ -14,6 +14,7 @@ import {
   closeDialogs,
   currentRoute,
   descriptionShown,
+  mapOpened,
   isChecked,
   MAP_SIZE,
   newAlerts,
@@ -45,7 +46,7 @@ function ownAlert(fields: Partial<ConstructorParameters<typeof MarkerInfo>[0]> =
 function editArgs(alert: MarkerInfo, fromTab = 1): RouteArguments {
   return {
     selectedIndex: 0,
-    alertType: Alerts.getMarrowickAlertForAlert(alert.alertType),
+    alertType: alert.alertType.name,
     alertToEdit: alert,
     returnToPage: fromTab,
     returnToZoomLevel: 14.5,
@@ -173,6 +174,24 @@ describe('ticks', () => {
     expect([isChecked('criterion-0'), isChecked('criterion-1')]).toEqual([false, true]);
   });
 
+  test('criteria that share an index are rows of their own, and a tap ticks the one tapped', async () => {
+    const page = await openPostPage(server);
+    await tapKind(page, 'vandalism');
+    await descriptionShown(page);
+    const criteria = () =>
+      screen.getAllByTestId(/^criterion-/).map((box) => [box.props.accessibilityLabel, box.props.accessibilityState?.checked === true]);
+
+    await press('criterion-2');
+    expect(criteria()).toEqual([
+      ['Peronal Property', false],
+      ["Public or Gov't Property", false],
+      ['Business Property', true],
+    ]);
+    await press('criterion-1');
+    expect(criteria().map(([, checked]) => checked)).toEqual([false, true, false]);
+    expect(page.controller().alertModel.selectedDropDown.name).toBe("Public or Gov't Property");
+  });
+
   test('in a multi-choice category each item toggles on its own', async () => {
     await openNewTheft();
 
@@ -227,7 +246,17 @@ describe('the radius', () => {
     expect(validateRadius(text)).toBe(message);
   });
 
-  test('a stored radius of 3.0 starts the field as 3; a refused text shows the message and leaves the radius', async () => {
+  test.each([
+    [4828.032, '3'],
+    [4023.36, '2.5'],
+    [1000, '0.62'],
+  ])('an edit of an alert stored with a radius of %d m starts the field as %s miles', async (metres, shown) => {
+    await openEdit(MarkerInfo.read({ ...ownAlert().toJson(), radius: metres }));
+
+    expect(screen.getByTestId('radius-field').props.value).toBe(shown);
+  });
+
+  test('a new alert starts the field as 1; a refused text shows the message and leaves the radius', async () => {
     const page = await openNewTheft();
     const model = page.controller().alertModel;
     expect(screen.getByTestId('radius-field').props.value).toBe('1');
@@ -272,7 +301,7 @@ describe('the position', () => {
     await act(() => page.clock.advance(1000));
     await press('send-alert-button');
 
-    await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+    await mapOpened(page);
     const [stored] = newAlerts(server);
     expect(stored?.alertGPS).toEqual([picked.latitude, picked.longitude]);
   });

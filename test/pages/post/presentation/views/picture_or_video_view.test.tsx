@@ -11,7 +11,7 @@ import { encipherCredentials } from '../../../../support/encipher_credentials';
 import { until } from '../../../../support/rest_session';
 import { uploadServerForFile } from '../../../../support/stand_in_server';
 import { devicePosition } from '../../../map/support/map_session';
-import { closeDialogs, currentRoute, descriptionShown, openPostPage, type PostPage, tapKind } from '../../support/post_page';
+import { closeDialogs, currentRoute, descriptionShown, mapOpened, openPostPage, type PostPage, tapKind } from '../../support/post_page';
 
 const { server, files } = uploadServerForFile(closeDialogs);
 
@@ -191,7 +191,7 @@ test('an edit opens with its stored video playing from the network, and leaves w
   const page = await openPostPage(server, {
     open: {
       route: '/post/description',
-      args: { alertType: Alerts.getMarrowickAlertForAlert(AlertTypes.theft), alertToEdit: alert, returnToPage: 1 },
+      args: { alertType: 'theft', alertToEdit: alert, returnToPage: 1 },
     },
   });
   await descriptionShown(page);
@@ -336,7 +336,7 @@ describe('an edit', () => {
     const page = await openPostPage(server, {
       open: {
         route: '/post/description',
-        args: { alertType: Alerts.getMarrowickAlertForAlert(AlertTypes.theft), alertToEdit: alert, returnToPage: 1 },
+        args: { alertType: 'theft', alertToEdit: alert, returnToPage: 1 },
       },
     });
     await descriptionShown(page);
@@ -360,7 +360,7 @@ describe('an edit', () => {
     await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
     await press('send-alert-button');
 
-    await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+    await mapOpened(page);
     expect(server.control.state().alerts.find((alert) => alert.id === id)?.pictureOrVideo).toBe(replacement);
   });
 });

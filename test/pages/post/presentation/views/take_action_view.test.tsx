@@ -229,14 +229,20 @@ describe('the four actions', () => {
     expect(sheet.shared).toEqual([request, request]);
   });
 
-  test('a share sheet that fails ends the action quietly', async () => {
+  test('a share sheet that fails ends the action quietly: no dialog, the reason in the log, and the next tap shares', async () => {
     const page = await openTakeAction();
-    page.device.shareSheet.failShare = true;
+    const sheet = page.device.shareSheet;
+    sheet.failShare = true;
     fireEvent.press(screen.getByTestId('share-button'));
     await page.settle();
-    expect(page.device.shareSheet.shared).toEqual([]);
-    expect(screen.queryAllByTestId('select-dataset-dialog')).toHaveLength(0);
-    expect(logLines.some((line) => line.startsWith('Sharing the app failed'))).toBe(true);
+    expect(DialogStack.shared.dialogs).toEqual([]);
+    expect(RouteManager.currentRoute()).toBe('/post/takeaction');
+    expect(logLines).toContainEqual(expect.stringMatching(/^Sharing the app failed: .*the sheet could not be opened$/));
+
+    sheet.failShare = false;
+    fireEvent.press(screen.getByTestId('share-button'));
+    await page.settle();
+    expect(sheet.shared).toHaveLength(1);
   });
 
   test.each([

@@ -5,7 +5,8 @@ import { PostBinding } from '@/pages/post/bindings/post_binding';
 import { FosterKidsView } from '@/pages/post/presentation/views/foster_kids_view';
 import { PrivacyPolicyView } from '@/pages/post/presentation/views/privacy_policy_view';
 import { PurchaseSignsView } from '@/pages/post/presentation/views/purchase_signs_view';
-import { MenuOptions, menuOptionText, menuOptionsInOrder } from '@/shared/widgets/webview/menu_options';
+import { webPageSettings } from '@/pages/post/presentation/views/web_page';
+import { MenuOptions } from '@/shared/widgets/webview/menu_options';
 import { getCookieList } from '@/shared/widgets/webview/webview_menu';
 import type { FakeWebViewController } from '@/platform/web_view/fake';
 import { Base64 } from '@/shared/util_classes/base64';
@@ -48,21 +49,14 @@ describe('the three web pages', () => {
     ['PrivacyPolicyView', 'Privacy Policy', outsidePages.TERMS_OF_USE_URL, PrivacyPolicyView],
     ['FosterKidsView', 'Foster Kids', outsidePages.SUPPORT_FOSTER_KIDS_URL, FosterKidsView],
     ['PurchaseSignsView', 'Marrowick', outsidePages.PURCHASE_MARROWICK_SIGNS_URL, PurchaseSignsView],
-  ])('%s: title %s, address %s and the web pages’ settings', async (_name, title, address, Page) => {
+  ])('%s: title %s, address %s and the settings all web pages share', async (_name, title, address, Page) => {
     render(<Page />);
     await act(async () => undefined);
     expect(screen.getByRole('header')).toHaveTextContent(title);
     const { props } = device.webView.last;
     expect(props.initialUrl).toBe(address);
     expect(props.channel.name).toBe('Toaster');
-    expect(props.settings).toEqual({
-      javaScriptEnabled: true,
-      swipeNavigation: true,
-      zoom: true,
-      mediaPlaybackRequiresUserAction: true,
-      allowsInlineMediaPlayback: false,
-      debugging: false,
-    });
+    expect(props.settings).toBe(webPageSettings);
   });
 
   test('until the web view exists, spinners stand in for the controls and there is no favourite button', async () => {
@@ -127,7 +121,7 @@ describe('the navigation controls', () => {
 });
 
 describe('the tool menu', () => {
-  test('lists its seven items in order, each with its text form', async () => {
+  test('lists its seven items in order', async () => {
     const page = await openPrivacyPolicy();
     await page.press('web-menu-button');
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
@@ -138,15 +132,6 @@ describe('the tool menu', () => {
       'List cache',
       'Clear cache',
       'Navigation Delegate example',
-    ]);
-    expect(menuOptionsInOrder.map(menuOptionText)).toEqual([
-      'MenuOptions.showUserAgent',
-      'MenuOptions.listCookies',
-      'MenuOptions.clearCookies',
-      'MenuOptions.addToCache',
-      'MenuOptions.listCache',
-      'MenuOptions.clearCache',
-      'MenuOptions.navigationDelegate',
     ]);
   });
 

@@ -4,7 +4,6 @@ import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';
 import type { HttpResponse } from '@/platform/http/types';
 import { DependencyRegistry } from '@/shared/dependency_registry';
-import { Alerts } from '@/shared/util_classes/alerts';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { sentRequests, until } from '../../../../support/rest_session';
 import { devicePosition, postAlert } from '../../../map/support/map_session';
@@ -12,6 +11,7 @@ import {
   closeDialogs,
   currentRoute,
   descriptionShown,
+  mapOpened,
   newAlerts,
   openPostPage,
   type PostPage,
@@ -52,7 +52,7 @@ async function openEdit(alertId: string, fromTab: number, changed: Record<string
       route: '/post/description',
       args: {
         selectedIndex: 0,
-        alertType: Alerts.getMarrowickAlertForAlert(alert.alertType),
+        alertType: alert.alertType.name,
         alertToEdit: alert,
         returnToPage: fromTab,
         returnToZoomLevel: 13.5,
@@ -80,7 +80,7 @@ test('a new alert that the server stores opens Near Me at zoom 16 on its id', as
 
   await pressSend();
 
-  await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+  await mapOpened(page);
   const [alertId] = newAlertIds();
   expect(currentRoute().params).toEqual({ selectedIndex: 1, startAtZoomLevel: 16, newAlertID: alertId });
 });
@@ -92,7 +92,7 @@ test('an edit opened from the Neighborhood tab goes back there at its zoom with 
 
   await pressSend();
 
-  await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+  await mapOpened(page);
   expect(currentRoute().params).toEqual({ selectedIndex: 2, startAtZoomLevel: 13.5, editedAlertID: alertId });
   expect(storedAlert(alertId)?.radius).toBeCloseTo(7 * 1609.344);
 });
@@ -107,7 +107,7 @@ test('a send the server asks to verify goes again once the phone code passed, an
   await act(async () => fireEvent.changeText(codeField, server.control.lastCode('phone')?.code ?? ''));
   await act(async () => fireEvent.press(screen.getByTestId('verification-verify-button')));
 
-  await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+  await mapOpened(page);
   expect(newAlertIds()).toHaveLength(1);
   expect(currentRoute().params.newAlertID).toBe(newAlertIds()[0]);
 });
@@ -163,7 +163,7 @@ test('two presses before the button is drawn again send the alert once', async (
     fireEvent.press(button);
   });
 
-  await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+  await mapOpened(page);
   expect(newAlertIds()).toHaveLength(1);
   expect(alertSends()).toHaveLength(1);
 });
@@ -196,7 +196,7 @@ test('an edit sends the alert\'s stored picture and creation time along, so the 
 
   await pressSend();
 
-  await until(page.clock, () => expect(currentRoute().name).toBe('/maps'));
+  await mapOpened(page);
   expect(alertSends().at(-1)?.body).toMatchObject({ pictureOrVideo: picture, isPicture: true, dateCreated: 1767000000000 });
   expect(storedAlert(alertId)).toMatchObject({ pictureOrVideo: picture, isPicture: true, dateCreated: 1767000000000 });
 });

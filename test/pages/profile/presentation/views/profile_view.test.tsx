@@ -259,10 +259,12 @@ describe('a save', () => {
     const form = page.controller().profile.value;
     if (form === null || form === undefined) throw new Error('The form has no profile.');
     // Changed in the form since the save: the fetch after OK must put the server's back.
-    runInAction(() => {
-      form.askUserToSelectMapCenter = !saved.askUserToSelectMapCenter;
-      form.neighborhoodGPS = new LatLng(12.5, 34.5);
-    });
+    act(() =>
+      runInAction(() => {
+        form.askUserToSelectMapCenter = !saved.askUserToSelectMapCenter;
+        form.neighborhoodGPS = new LatLng(12.5, 34.5);
+      }),
+    );
 
     fireEvent.press(screen.getByTestId('dialog-ok-button'));
 
