@@ -31,6 +31,27 @@ async function openForNewTheft(): Promise<PostPage> {
   return page;
 }
 
+/** The description page of the preview user's theft `id` with `media`, opened for an edit as its details panel opens it. */
+async function openTheftEdit(id: string, media: string, isPicture: boolean): Promise<PostPage> {
+  const alert = new MarkerInfo({
+    id,
+    alertGPS: devicePosition,
+    alertType: AlertTypes.theft,
+    selectedDropDown: 'Stolen from home',
+    pictureOrVideo: media,
+    isPicture,
+    description: {},
+    dateCreated: 1767258000000,
+    createdBy: previewUser.userId,
+    radius: 1,
+  });
+  const page = await openPostPage(server, {
+    open: { route: '/post/description', args: { alertType: 'theft', alertToEdit: alert, returnToPage: 1 } },
+  });
+  await descriptionShown(page);
+  return page;
+}
+
 async function pick(page: PostPage, button: string, path: string): Promise<void> {
   page.device.mediaPicker.willPick(path);
   await press(button);
@@ -176,25 +197,7 @@ test('back with a picture not yet uploaded and "Include Picture" uploads it and 
 
 test('an edit opens with its stored video playing from the network, and leaves without asking', async () => {
   const video = `${server.url}/file/prodvideos/${previewUser.userId}_VID_0001.mp4?download=1`;
-  const alert = new MarkerInfo({
-    id: 'ownalert0000000000000002',
-    alertGPS: devicePosition,
-    alertType: AlertTypes.theft,
-    selectedDropDown: 'Stolen from home',
-    pictureOrVideo: video,
-    isPicture: false,
-    description: {},
-    dateCreated: 1767258000000,
-    createdBy: previewUser.userId,
-    radius: 1,
-  });
-  const page = await openPostPage(server, {
-    open: {
-      route: '/post/description',
-      args: { alertType: 'theft', alertToEdit: alert, returnToPage: 1 },
-    },
-  });
-  await descriptionShown(page);
+  const page = await openTheftEdit('ownalert0000000000000002', video, false);
   await press('add-picture-button');
   await until(page.clock, () => screen.getByTestId('media-preview'));
 
@@ -321,26 +324,7 @@ describe('an edit', () => {
   async function openEdit(): Promise<PostPage> {
     const stored = server.control.state().alerts.find((alert) => alert.createdBy === previewUser.userId);
     if (stored === undefined) throw new Error('the seed holds no alert of the preview user');
-    const alert = new MarkerInfo({
-      id: stored.id,
-      alertGPS: devicePosition,
-      alertType: AlertTypes.theft,
-      selectedDropDown: 'Stolen from home',
-      pictureOrVideo: storedPicture(),
-      isPicture: true,
-      description: {},
-      dateCreated: 1767258000000,
-      createdBy: previewUser.userId,
-      radius: 1,
-    });
-    const page = await openPostPage(server, {
-      open: {
-        route: '/post/description',
-        args: { alertType: 'theft', alertToEdit: alert, returnToPage: 1 },
-      },
-    });
-    await descriptionShown(page);
-    return page;
+    return openTheftEdit(stored.id, storedPicture(), true);
   }
 
   test('keeps a replacement just uploaded when the page is opened again, and "Update Alert" sends it', async () => {
