@@ -3,6 +3,7 @@ import { expect, type Page, test } from './fixture';
 import { devServerSettings } from '../devserver/settings';
 import { toScreen } from '@/platform/maps/web_mercator';
 import { dialogsClosed } from './dialogs_closed';
+import { longPress } from './long_press';
 import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
 
@@ -59,9 +60,8 @@ test('on first use the Neighborhood map asks for a centre; a long press sets it 
   const box = await map.boundingBox();
   if (box === null) throw new Error('the Neighborhood map is not shown');
   const pressed = toScreen(newCentre, phone, 16 - ZOOM_OUTS, box.width, box.height);
-  await map.click({ position: pressed, delay: 900 });
+  await longPress(page, map, pressed, () => expect(marker(page, farAlert.id)).toBeVisible());
 
-  await expect(marker(page, farAlert.id)).toBeVisible();
   for (const id of AROUND_PHONE) await expect(marker(page, id)).toHaveCount(0);
   // A pixel of the map at zoom 11 spans about 57 m.
   await expect

@@ -3,7 +3,8 @@ import { readFileSync } from 'fs';
 import { devServerSettings } from '../devserver/settings';
 import { toScreen } from '@/platform/maps/web_mercator';
 import { type APIRequestContext, expect, type Page, test } from './fixture';
-import { dialogsClosed } from './dialogs_closed';
+import { openAlertLocationPicker } from './alert_location_picker';
+import { longPress } from './long_press';
 import { passLocationDisclosure } from './location_disclosure';
 import { openSignedInPreview, previewUser } from './signed_in_preview';
 
@@ -66,17 +67,13 @@ async function reportTheft(page: Page, request: APIRequestContext, shots?: (name
   await expect(page.getByTestId('criterion-0')).toHaveAttribute('aria-checked', 'true');
   await screenshot('flow_2_description.png');
 
-  await page.getByTestId('change-location-button').click();
-  await expect(page.getByText('Select Alert Location:')).toBeVisible();
-  await page.getByTestId('dialog-ok-button').click();
-  await dialogsClosed(page);
-  const map = page.getByTestId('alert-location-map');
-  await expect(page.getByTestId('map-marker-alertGPSMarker')).toBeVisible();
+  const map = await openAlertLocationPicker(page);
   const box = await map.boundingBox();
   if (box === null) throw new Error('the alert location map is not shown');
-  await map.click({ position: toScreen(theftPlace, phone, 16, box.width, box.height), delay: 900 });
   // The camera follows the press at the zoom it had.
-  await expect(page.getByTestId('alert-location-map-camera')).toHaveText(/^41\.0269\d\d, -73\.6261\d\d · zoom 16\.0$/);
+  await longPress(page, map, toScreen(theftPlace, phone, 16, box.width, box.height), () =>
+    expect(page.getByTestId('alert-location-map-camera')).toHaveText(/^41\.0269\d\d, -73\.6261\d\d · zoom 16\.0$/),
+  );
   await screenshot('flow_3_location.png');
   await page.getByTestId('alert-location-page').getByTestId('title-bar-back').click();
   await expect(page.getByTestId('location-box').locator('img')).toHaveAttribute('src', /center=41\.0269\d*%2C-73\.6261\d*&/);

@@ -1,7 +1,8 @@
 import { devServerSettings } from '../devserver/settings';
 import { toScreen } from '@/platform/maps/web_mercator';
 import { expect, type Locator, type Page, test } from './fixture';
-import { dialogsClosed } from './dialogs_closed';
+import { openAlertLocationPicker } from './alert_location_picker';
+import { longPress } from './long_press';
 import { passLocationDisclosure } from './location_disclosure';
 import { readPreviewLog } from './preview_state';
 import { openSignedInPreview } from './signed_in_preview';
@@ -35,21 +36,14 @@ async function boxOf(locator: Locator) {
 }
 
 async function pickFarPlace(page: Page): Promise<void> {
-  await page.getByTestId('change-location-button').click();
-  await expect(page.getByText('Select Alert Location:')).toBeVisible();
-  await page.getByTestId('dialog-ok-button').click();
-  await dialogsClosed(page);
-  const map = page.getByTestId('alert-location-map');
-  await expect(page.getByTestId('map-marker-alertGPSMarker')).toBeVisible();
+  const map = await openAlertLocationPicker(page);
   for (let step = 0; step < ZOOM_OUTS; step += 1) await page.getByTestId('alert-location-map-zoom-out').click();
   await expect(page.getByTestId('alert-location-map-camera')).toHaveText(/zoom 13\.0$/);
   const box = await boxOf(map);
-  const pressed = toScreen(farPlace, phone, 16 - ZOOM_OUTS, box.width, box.height);
-  // Held until the long press has done its work (the camera follows it).
-  await page.mouse.move(box.x + pressed.x, box.y + pressed.y);
-  await page.mouse.down();
-  await expect(page.getByTestId('alert-location-map-camera')).toHaveText(/^41\.03\d+, -73\.61\d+ · zoom 13\.0$/);
-  await page.mouse.up();
+  // Held until the camera has followed the press.
+  await longPress(page, map, toScreen(farPlace, phone, 16 - ZOOM_OUTS, box.width, box.height), () =>
+    expect(page.getByTestId('alert-location-map-camera')).toHaveText(/^41\.03\d+, -73\.61\d+ · zoom 13\.0$/),
+  );
   await page.getByTestId('alert-location-page').getByTestId('title-bar-back').click();
 }
 

@@ -5,6 +5,7 @@ import { PREVIEW_REFUSES_LOCATION_KEY } from '@/platform/location/preview_locati
 import { fromScreen } from '@/platform/maps/web_mercator';
 import { PREVIEW_PUSH_TOKEN_KEY } from '@/platform/push/preview_push';
 import { passLocationDisclosure } from './location_disclosure';
+import { longPress } from './long_press';
 import { seedPreviewDocument } from './preview_state';
 
 /** Where the preview's phone stands unless built elsewhere; also the manual picker's view when nothing is stored. */
@@ -74,9 +75,8 @@ test('with the permission refused, a long press on the manual picker sets the po
   if (box === null) throw new Error('the picker shows no map');
   // Off the centre, so that the stored point cannot be the picker's own starting view.
   const pressed = { x: box.width / 2 + 80, y: box.height / 2 - 60 };
-  await map.click({ position: pressed, delay: 900 });
+  await longPress(page, map, pressed, () => expect(page.getByTestId('manual-location-page')).toHaveCount(0));
 
-  await expect(page.getByTestId('manual-location-page')).toHaveCount(0);
   const [latitude, longitude] = previewPosition;
   const expected = fromScreen(pressed.x, pressed.y, { latitude, longitude }, pickerZoom, box.width, box.height);
   await expect.poll(async () => (await storedPushState(page)).mostRecentLocation).toEqual([
