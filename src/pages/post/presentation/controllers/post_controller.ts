@@ -230,10 +230,14 @@ export class PostController extends CommonController {
    * replaced keeps its place. Answers whether the address went in.
    */
   takeUploadedMedia(path: string, isPicture: boolean, url: string): boolean {
-    const model = this.alertModel;
-    if (model.pictureOrVideo !== path || model.isPicture !== isPicture) return false;
-    model.pictureOrVideo = url;
+    if (!this.holdsMedia(path, isPicture)) return false;
+    this.alertModel.pictureOrVideo = url;
     return true;
+  }
+
+  /** Whether the alert's media is still `path`, as that kind of media. */
+  holdsMedia(path: string, isPicture: boolean): boolean {
+    return this.alertModel.pictureOrVideo === path && this.alertModel.isPicture === isPicture;
   }
 
   /** The model as a new alert; null, sending nothing, while another send or edit is on its way. */

@@ -34,18 +34,17 @@ function showUploadFailed(reason: string): void {
 export async function uploadAttachedPicOrVideo(controller: PostController): Promise<boolean> {
   if (controller.uploadingPictureOrVideo || !holdsLocalMedia(controller)) return false;
   const { pictureOrVideo: path, isPicture } = controller.alertModel;
-  const stillHeld = () => controller.alertModel.pictureOrVideo === path && controller.alertModel.isPicture === isPicture;
   let result: UploadResult;
   try {
     result = await controller.uploadPictureOrVideo(path);
   } catch (error) {
     LoggerUtil.write(`The upload of ${path} failed: ${String(error)}`, true);
-    if (stillHeld()) showUploadFailed(errorText(error));
+    if (controller.holdsMedia(path, isPicture)) showUploadFailed(errorText(error));
     return false;
   }
   const url = result.url ?? '';
   if (!result.success || url === '') {
-    if (stillHeld()) showUploadFailed(result.success ? 'the CDN gave no address' : url);
+    if (controller.holdsMedia(path, isPicture)) showUploadFailed(result.success ? 'the CDN gave no address' : url);
     return false;
   }
   if (!controller.takeUploadedMedia(path, isPicture, url)) {
