@@ -15,6 +15,11 @@ interface Shown {
   notification: LocalNotification;
 }
 
+/** The banners but the one of `key`, gone by its time or by a tap. */
+function without(key: number): (banners: Shown[]) => Shown[] {
+  return (banners) => banners.filter((banner) => banner.key !== key);
+}
+
 interface PreviewBannerProps {
   notifications: FakeLocalNotifications;
 }
@@ -26,7 +31,6 @@ interface PreviewBannerProps {
  */
 export function PreviewBanner({ notifications }: PreviewBannerProps) {
   const [shown, setShown] = useState<Shown[]>([]);
-  const dismiss = (key: number) => setShown((banners) => banners.filter((banner) => banner.key !== key));
 
   useEffect(() => {
     let nextKey = 0;
@@ -36,7 +40,7 @@ export function PreviewBanner({ notifications }: PreviewBannerProps) {
       setShown((banners) => [...banners, { key, notification }].slice(-MOST_SHOWN));
       const timer = setTimeout(() => {
         timers.delete(timer);
-        setShown((banners) => banners.filter((banner) => banner.key !== key));
+        setShown(without(key));
       }, VISIBLE_MS);
       timers.add(timer);
     });
@@ -57,7 +61,7 @@ export function PreviewBanner({ notifications }: PreviewBannerProps) {
             testID="preview-notification-banner"
             style={styles.banner}
             onPress={() => {
-              dismiss(key);
+              setShown(without(key));
               notifications.tap(notification.payload);
             }}
           >

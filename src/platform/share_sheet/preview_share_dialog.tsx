@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SystemBackPort } from '@/platform/system_back/types';
+import { useSystemBackCloses } from '@/platform/system_back/use_system_back_closes';
 import type { BrowserShareSheet, TextToCopy } from './browser_share_sheet';
 
 /** The browser's clipboard, where the page may write to it. */
@@ -19,13 +20,7 @@ interface PreviewShareDialogProps {
  */
 export function PreviewShareDialog({ sheet, systemBack, clipboard }: PreviewShareDialogProps) {
   const shown = useSyncExternalStore(sheet.subscribe, sheet.current);
-  useEffect(() => {
-    if (shown === null) return undefined;
-    return systemBack.subscribe(() => {
-      shown.done();
-      return true;
-    });
-  }, [shown, systemBack]);
+  useSystemBackCloses(systemBack, shown !== null, () => shown?.done());
 
   return (
     <Modal transparent visible={shown !== null} animationType="fade" onRequestClose={() => shown?.done()}>

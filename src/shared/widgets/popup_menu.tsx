@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform/platform';
+import { useSystemBackCloses } from '@/platform/system_back/use_system_back_closes';
 
 /** Where the menu's top right corner lies, in window coordinates from the top and the right edge. */
 export interface MenuAnchor {
@@ -23,21 +24,11 @@ interface PopupMenuProps {
  * closes it: the page under it hears neither.
  */
 export function PopupMenu({ visible, anchor, onClose, testID, children }: PopupMenuProps) {
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
   // A phone's back reaches the open modal as onRequestClose; the preview's Back comes through the port.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return platform().systemBack.subscribe(() => {
-      close.current();
-      return true;
-    });
-  }, [visible]);
+  useSystemBackCloses(platform().systemBack, visible, onClose);
 
   return (
-    <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={() => close.current()}>
+    <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={onClose}>
       {/* First, so that a browser's focus lands on the menu rather than on the barrier. */}
       <View testID={testID} role="menu" style={[styles.menu, anchor]}>
         {children}
@@ -47,7 +38,7 @@ export function PopupMenu({ visible, anchor, onClose, testID, children }: PopupM
         accessibilityLabel="Close the menu"
         focusable={false}
         style={styles.barrier}
-        onPress={() => close.current()}
+        onPress={onClose}
       />
     </Modal>
   );
