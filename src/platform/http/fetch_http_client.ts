@@ -5,7 +5,6 @@ import type { HttpPort, HttpRequest, HttpResponse } from './types';
 
 /** How long a request may wait for its response headers before it counts as unanswered. */
 export const responseHeadersLimitMs = 5000;
-export { responseBodyLimitMs, responseBodyMaxBytes } from './read_capped_body';
 
 const defaultContentType = 'application/json; charset=utf-8';
 

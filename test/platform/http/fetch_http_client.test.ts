@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { type DevServer, startDevServer } from '../../../devserver/start_dev_server';
 import { FakeClock } from '@/platform/clock/fake';
-import { FetchHttpClient, responseBodyLimitMs, responseBodyMaxBytes } from '@/platform/http/fetch_http_client';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { responseBodyLimitMs, responseBodyMaxBytes } from '@/platform/http/read_capped_body';
 import type { HttpRequest, HttpResponse } from '@/platform/http/types';
 import { type CannedServer, startCannedServer, unreachableUrl } from '../../support/canned_server';
 import { nodeFetch } from '../../devserver/support/node_fetch';
