@@ -5,6 +5,7 @@ import { expect, type Locator, type Page, test } from './fixture';
 import { dialogsClosed } from './dialogs_closed';
 import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
+import { tapTab } from './tab_bar';
 
 const control = (path: string) => `http://127.0.0.1:${devServerSettings(process.env).port}/__control/${path}`;
 
@@ -38,9 +39,7 @@ test('a long press on the Neighborhood map is one gesture: its release taps no m
 }, testInfo) => {
   await seedPreviewDocument(page, {});
   await passLocationDisclosure(page);
-  // The bar takes taps once its lock has passed: its unselected labels turn black.
-  await expect(page.getByRole('tablist').getByText('Neighborhood', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await page.getByRole('tablist').getByRole('tab', { name: 'Neighborhood' }).click();
+  await tapTab(page, 'Neighborhood');
   await expect(page.getByText('Select Neighborhood:')).toBeVisible();
   await page.getByTestId('dialog-ok-button').click();
   await dialogsClosed(page);

@@ -6,6 +6,7 @@ import { dialogsClosed } from './dialogs_closed';
 import { longPress } from './long_press';
 import { passLocationDisclosure } from './location_disclosure';
 import { seedPreviewDocument } from './preview_state';
+import { tapTab } from './tab_bar';
 
 const control = (path: string) => `http://127.0.0.1:${devServerSettings(process.env).port}/__control/${path}`;
 
@@ -20,7 +21,6 @@ const AROUND_PHONE = [1, 2, 3, 4, 5, 6].map((n) => `seedalert00000000000000${n}`
 const NEIGHBORHOOD_RADIUS_M = 1000;
 const ZOOM_OUTS = 5;
 
-const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const marker = (page: Page, id: string) => page.getByTestId(`map-marker-${id}`);
 
 async function storedNeighborhoodCentre(page: Page): Promise<unknown> {
@@ -37,10 +37,7 @@ test('on first use the Neighborhood map asks for a centre; a long press sets it 
   await seedPreviewDocument(page, { profileStorage: { neighborhoodRadius: NEIGHBORHOOD_RADIUS_M } });
   await passLocationDisclosure(page);
   await expect(marker(page, AROUND_PHONE[0]!)).toBeVisible();
-  // The bar takes taps once its lock has passed: its unselected labels turn black.
-  await expect(page.getByRole('tablist').getByText('Neighborhood', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
-
-  await tab(page, 'Neighborhood').click();
+  await tapTab(page, 'Neighborhood');
   await expect(page.getByText('Select Neighborhood:')).toBeVisible();
   await expect(
     page.getByText(

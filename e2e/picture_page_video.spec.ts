@@ -1,6 +1,7 @@
 import { expect, test } from './fixture';
 import { passLocationDisclosure } from './location_disclosure';
 import { openSignedInPreview } from './signed_in_preview';
+import { tapTab } from './tab_bar';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -10,9 +11,7 @@ const BORDER = 2;
 test('a video just recorded plays at once, whole and centred in the preview box', async ({ page }, testInfo) => {
   await openSignedInPreview(page);
   await passLocationDisclosure(page);
-  // The bar takes taps once its lock has passed: its unselected labels turn black.
-  await expect(page.getByRole('tablist').getByText('Post', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await page.getByRole('tablist').getByRole('tab', { name: 'Post' }).click();
+  await tapTab(page, 'Post');
   await page.getByTestId('alert-button-vandalism').click();
   await page.getByTestId('add-picture-button').click();
 

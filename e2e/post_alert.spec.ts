@@ -7,6 +7,7 @@ import { openAlertLocationPicker } from './alert_location_picker';
 import { longPress } from './long_press';
 import { passLocationDisclosure } from './location_disclosure';
 import { openSignedInPreview, previewUser } from './signed_in_preview';
+import { tapTab } from './tab_bar';
 
 const control = (path: string) => `http://127.0.0.1:${devServerSettings(process.env).port}/__control/${path}`;
 
@@ -42,10 +43,7 @@ async function newAlerts(request: APIRequestContext): Promise<StoredAlert[]> {
 async function openPostTab(page: Page): Promise<void> {
   await openSignedInPreview(page);
   await passLocationDisclosure(page);
-  const postTab = page.getByRole('tablist').getByRole('tab', { name: 'Post' });
-  // The bar takes taps once its lock has passed: its unselected labels turn black.
-  await expect(page.getByRole('tablist').getByText('Post', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await postTab.click();
+  await tapTab(page, 'Post');
   await expect(page.getByTestId('post-buttons')).toBeVisible();
 }
 

@@ -6,6 +6,7 @@ import { longPress } from './long_press';
 import { passLocationDisclosure } from './location_disclosure';
 import { readPreviewLog } from './preview_state';
 import { openSignedInPreview } from './signed_in_preview';
+import { tapTab } from './tab_bar';
 
 const control = (path: string) => `http://127.0.0.1:${devServerSettings(process.env).port}/__control/${path}`;
 
@@ -53,9 +54,7 @@ test('a theft ticked by its labels and sent from a place far from the phone open
 }, testInfo) => {
   await openSignedInPreview(page, undefined, { loggingIsEnabled: true });
   await passLocationDisclosure(page);
-  // The bar takes taps once its lock has passed: its unselected labels turn black.
-  await expect(page.getByRole('tablist').getByText('Post', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await page.getByRole('tablist').getByRole('tab', { name: 'Post' }).click();
+  await tapTab(page, 'Post');
   await page.getByTestId('alert-button-theft').click();
   // A check row ticks from its label as well as from its box.
   await page.getByText('Stolen from vehicle', { exact: true }).click();

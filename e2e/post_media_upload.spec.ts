@@ -4,6 +4,7 @@ import { devServerSettings } from '../devserver/settings';
 import { expect, type Page, test } from './fixture';
 import { passLocationDisclosure } from './location_disclosure';
 import { openSignedInPreview, previewUser } from './signed_in_preview';
+import { tapTab } from './tab_bar';
 
 const control = (path: string) => `http://127.0.0.1:${devServerSettings(process.env).port}/__control/${path}`;
 
@@ -15,9 +16,7 @@ test.beforeEach(async ({ request }) => {
 async function pickTheftPicture(page: Page): Promise<void> {
   await openSignedInPreview(page);
   await passLocationDisclosure(page);
-  // The bar takes taps once its lock has passed: its unselected labels turn black.
-  await expect(page.getByRole('tablist').getByText('Post', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await page.getByRole('tablist').getByRole('tab', { name: 'Post' }).click();
+  await tapTab(page, 'Post');
   await page.getByTestId('alert-button-theft').click();
   await page.getByTestId('add-picture-button').click();
   const chooser = page.waitForEvent('filechooser');

@@ -1,18 +1,12 @@
-import { expect, type Page, test } from './fixture';
+import { expect, test } from './fixture';
 
 import { devServerSettings } from '../devserver/settings';
 import { passLocationDisclosure } from './location_disclosure';
 import { typePhoneCode } from './phone_verification';
 import { seedPreviewDocument } from './preview_state';
+import { tapTab } from './tab_bar';
 
 const control = (path: string) => `http://127.0.0.1:${devServerSettings(process.env).port}/__control/${path}`;
-
-/** Taps a tab once the bar takes taps again: its unselected labels turn black when the lock is over. */
-async function tapTab(page: Page, name: string): Promise<void> {
-  const bar = page.getByRole('tablist');
-  await expect(bar.getByText(name, { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await bar.getByRole('tab', { name }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(control('reset'))).ok()).toBe(true);
