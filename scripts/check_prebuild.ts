@@ -3,7 +3,8 @@
  * repository's android/ and ios/) and checks what a phone needs from them: the push-messaging
  * set-up, the background modes and task ids, the notification icon and sound, the map keys, the
  * permissions and their texts. It also checks that a build without the map key of its platform
- * stops with a message naming the setting, and that prebuild raises no config warning.
+ * stops with a message naming the setting, that prebuild raises no config warning, and that the
+ * template it builds from is this SDK's (prebuild names every package the template pins otherwise).
  * Run `npx tsx scripts/check_prebuild.ts`; it exits non-zero naming what is missing.
  */
 import { spawnSync } from 'child_process';
@@ -12,6 +13,8 @@ import { tmpdir } from 'os';
 import * as path from 'path';
 
 import plist from '@expo/plist';
+
+import { packNativeTemplate } from './native_template';
 
 const repo = path.resolve(__dirname, '..');
 /** What prebuild reads: the app config, its plugins and what they copy, and the package manifests. */
@@ -48,7 +51,12 @@ function check(what: string, ok: boolean): void {
 }
 
 /** One prebuild of `platform` with these map keys (none set unless given); its output is passed on. */
-function prebuild(root: string, platform: Platform | 'all', keys: Partial<Record<Platform, string>>): { status: number | null; output: string } {
+function prebuild(
+  root: string,
+  template: string,
+  platform: Platform | 'all',
+  keys: Partial<Record<Platform, string>>,
+): { status: number | null; output: string } {
   rmSync(path.join(root, 'android'), { recursive: true, force: true });
   rmSync(path.join(root, 'ios'), { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = {
@@ -64,17 +72,17 @@ function prebuild(root: string, platform: Platform | 'all', keys: Partial<Record
     if (value === undefined) delete env[mapKeySettings[key]];
     else env[mapKeySettings[key]] = value;
   }
-  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], { cwd: root, env, encoding: 'utf8' });
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--template', template, '--platform', platform], { cwd: root, env, encoding: 'utf8' });
   process.stdout.write(result.stdout);
   process.stderr.write(result.stderr);
   return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
 }
 
 /** A phone build without its own map key must stop before it makes a project that cannot show a map. */
-function checkMissingMapKey(root: string, platform: Platform): void {
+function checkMissingMapKey(root: string, template: string, platform: Platform): void {
   const other: Platform = platform === 'android' ? 'ios' : 'android';
   const setting = mapKeySettings[platform];
-  const { status, output } = prebuild(root, platform, { [other]: mapKeys[other] });
+  const { status, output } = prebuild(root, template, platform, { [other]: mapKeys[other] });
   check(`${platform}: prebuild without ${setting} fails`, status !== 0);
   check(`${platform}: its failure names ${setting}`, output.includes(`${setting} is not set`));
 }
@@ -84,6 +92,43 @@ function checkNoConfigWarning(output: string): void {
   const warnings = output.split('\n').filter((line) => line.trimStart().startsWith('»'));
   for (const warning of warnings) console.log(`     ${warning.trim()}`);
   check('prebuild raises no config warning', warnings.length === 0);
+}
+
+/**
+ * Prebuild says "Using expo@X instead of recommended expo@Y" for each package whose version the
+ * template pins otherwise: the native projects would then be another React Native's, around
+ * this app's runtime.
+ */
+function checkTemplateVersions(output: string): void {
+  const mismatches = output.split('\n').filter((line) => line.includes('instead of recommended'));
+  for (const mismatch of mismatches) console.log(`     ${mismatch.trim()}`);
+  check("the template is this SDK's: it pins the app's expo and react-native", mismatches.length === 0);
+}
+
+type Manifest = { dependencies?: Record<string, string> };
+
+/**
+ * The template is a dev dependency, and autolinking also follows the top package's dev
+ * dependencies: a native module that only the template needs must not reach the phone builds.
+ */
+function checkNoTemplateModules(root: string): void {
+  const readManifest = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Manifest;
+  const app = readManifest(path.join(root, 'package.json'));
+  const template = readManifest(require.resolve('expo-template-bare-minimum/package.json'));
+  const templateOnly = Object.keys(template.dependencies ?? {}).filter((name) => !(name in (app.dependencies ?? {})));
+  for (const platform of Object.keys(mapKeySettings) as Platform[]) {
+    const resolved = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    const linked = resolved.status === 0 ? (JSON.parse(resolved.stdout) as { modules: { packageName: string }[] }).modules : [];
+    const names = linked.map((module) => module.packageName);
+    const leaked = templateOnly.filter((name) => names.includes(name));
+    check(
+      `${platform}: no native module linked that only the template needs${leaked.length > 0 ? ` (links ${leaked.join(', ')})` : ''}`,
+      names.includes('expo') && leaked.length === 0,
+    );
+  }
 }
 
 function checkAndroid(root: string): void {
@@ -187,11 +232,14 @@ function run(): void {
     symlinkSync(path.join(repo, 'node_modules'), path.join(root, 'node_modules'), 'dir');
     writeFileSync(path.join(root, 'google-services.json'), JSON.stringify(googleServices));
     writeFileSync(path.join(root, 'GoogleService-Info.plist'), googleServiceInfo);
-    checkMissingMapKey(root, 'android');
-    checkMissingMapKey(root, 'ios');
-    const { status, output } = prebuild(root, 'all', mapKeys);
+    const template = packNativeTemplate(root);
+    checkMissingMapKey(root, template, 'android');
+    checkMissingMapKey(root, template, 'ios');
+    const { status, output } = prebuild(root, template, 'all', mapKeys);
     if (status !== 0) throw new Error(`expo prebuild failed with status ${String(status)}`);
     checkNoConfigWarning(output);
+    checkTemplateVersions(output);
+    checkNoTemplateModules(root);
     checkAndroid(root);
     checkIos(root);
   } finally {

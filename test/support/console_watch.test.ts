@@ -1,3 +1,6 @@
+import { spawnSync } from 'child_process';
+import * as path from 'path';
+
 import { ConsoleWatch } from './console_watch';
 import { expectConsoleError } from './expect_console_error';
 
@@ -58,4 +61,18 @@ describe('the console watch', () => {
     expectConsoleError('ExpoVideo can only show the players it made.');
     console.error(new Error('ExpoVideo can only show the players it made.'));
   });
+
+  test("what a test file prints in its own afterAll fails that file", () => {
+    const repo = path.resolve(__dirname, '../..');
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('jest/bin/jest'), '--ci', '--runInBand', '--testMatch', '**/test/support/fixtures/prints_in_after_all.jest_fixture.ts'],
+      { cwd: repo, encoding: 'utf8' },
+    );
+    const output = `${run.stdout}${run.stderr}`;
+
+    expect(output).toContain('Tests:       1 passed, 1 total');
+    expect(output).toMatch(/Test suite failed to run\s+console\.error after "passes" ended: printed by the file tear-down/);
+    expect(run.status).toBe(1);
+  }, 60000);
 });

@@ -60,7 +60,14 @@ export class ConsoleWatch {
     holder[SHARED_KEY] = watch;
     beforeEach(() => watch.startTest());
     afterEach(() => watch.check(true));
-    afterAll(() => watch.check(false));
+    const registerAfterAll = globalThis.afterAll;
+    registerAfterAll(() => watch.check(false));
+    // Hooks of one block run in the order they were added, so a test file's own afterAll runs
+    // after the check above: each gets a check of its own right behind it.
+    globalThis.afterAll = (hook, timeout) => {
+      registerAfterAll(hook, timeout);
+      registerAfterAll(() => watch.check(false));
+    };
   }
 
   /** Announces one console error or warning that the running test brings about on purpose. */
