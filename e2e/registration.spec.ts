@@ -61,29 +61,41 @@ test('after the disclosure and the permission, the location checker registers th
   await page.screenshot({ path: testInfo.outputPath('registered.png') });
 });
 
-test('with the permission refused, a long press on the manual picker sets the position', async ({ page }, testInfo) => {
-  await page.addInitScript((key) => sessionStorage.setItem(key, 'true'), PREVIEW_REFUSES_LOCATION_KEY);
-  await seedPreviewDocument(page, {});
-  await passLocationDisclosure(page);
-
-  await expect(page.getByTestId('manual-location-page')).toBeVisible();
-  await page.getByTestId('manual-location-ok-button').click();
-  await expect(page.getByTestId('manual-location-help-dialog')).toHaveCount(0);
-
-  const map = page.getByTestId('manual-location-map');
-  const box = await map.boundingBox();
-  if (box === null) throw new Error('the picker shows no map');
+const manualPresses = [
   // Off the centre, so that the stored point cannot be the picker's own starting view.
-  const pressed = { x: box.width / 2 + 80, y: box.height / 2 - 60 };
-  await longPress(page, map, pressed, () => expect(page.getByTestId('manual-location-page')).toHaveCount(0));
+  { where: 'beside the marker', onMarker: false, shot: 'manual_position.png' },
+  // High on the marker, which stands on the starting view: the point under the finger is stored, not the marker's.
+  { where: 'on the marker', onMarker: true, shot: 'manual_position_on_marker.png' },
+];
 
-  const [latitude, longitude] = previewPosition;
-  const expected = fromScreen(pressed.x, pressed.y, { latitude, longitude }, pickerZoom, box.width, box.height);
-  await expect.poll(async () => (await storedPushState(page)).mostRecentLocation).toEqual([
-    expect.closeTo(expected.latitude, 0),
-    expect.closeTo(expected.longitude, 0),
-  ]);
-  await expect(page.getByTestId('maps-page')).toBeVisible();
+for (const { where, onMarker, shot } of manualPresses) {
+  test(`with the permission refused, a long press ${where} on the manual picker sets the position`, async ({ page }, testInfo) => {
+    await page.addInitScript((key) => sessionStorage.setItem(key, 'true'), PREVIEW_REFUSES_LOCATION_KEY);
+    await seedPreviewDocument(page, {});
+    await passLocationDisclosure(page);
 
-  await page.screenshot({ path: testInfo.outputPath('manual_position.png') });
-});
+    await expect(page.getByTestId('manual-location-page')).toBeVisible();
+    await page.getByTestId('manual-location-ok-button').click();
+    await expect(page.getByTestId('manual-location-help-dialog')).toHaveCount(0);
+
+    const map = page.getByTestId('manual-location-map');
+    const box = await map.boundingBox();
+    if (box === null) throw new Error('the picker shows no map');
+    const marker = await page.getByTestId('map-marker-alertGPSMarker').boundingBox();
+    if (marker === null) throw new Error('the picker shows no marker');
+    const pressed = onMarker
+      ? { x: marker.x - box.x + marker.width / 2, y: marker.y - box.y + marker.height / 4 }
+      : { x: box.width / 2 + 80, y: box.height / 2 - 60 };
+    await longPress(page, map, pressed, () => expect(page.getByTestId('manual-location-page')).toHaveCount(0));
+
+    const [latitude, longitude] = previewPosition;
+    const expected = fromScreen(pressed.x, pressed.y, { latitude, longitude }, pickerZoom, box.width, box.height);
+    await expect.poll(async () => (await storedPushState(page)).mostRecentLocation).toEqual([
+      expect.closeTo(expected.latitude, 0),
+      expect.closeTo(expected.longitude, 0),
+    ]);
+    await expect(page.getByTestId('maps-page')).toBeVisible();
+
+    await page.screenshot({ path: testInfo.outputPath(shot) });
+  });
+}

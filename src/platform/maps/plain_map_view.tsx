@@ -10,7 +10,7 @@ import {
 
 import { Graticule } from './graticule';
 import { clampCamera, MAX_ZOOM, MIN_ZOOM, PlainMapController } from './plain_map_controller';
-import { PlainMapMarker } from './plain_map_marker';
+import { PlainMapMarker, type ScreenPoint } from './plain_map_marker';
 import type { CameraPosition, MapCoordinate, MapViewProps } from './types';
 import { fromScreen, project, toScreen, unproject } from './web_mercator';
 
@@ -28,7 +28,8 @@ interface Drag {
 /**
  * The browser preview's (and the tests') map: markers on a Web Mercator plane without tiles,
  * since the preview has no network. Drag pans, the buttons zoom, tap, long press and marker taps
- * report as on a phone; bearing and tilt are kept but not drawn.
+ * report as on a phone (a press held on a marker is the map's long press); bearing and tilt are
+ * kept but not drawn.
  */
 export function PlainMapView(props: MapViewProps) {
   const { markers, testID = 'map', style } = props;
@@ -43,9 +44,10 @@ export function PlainMapView(props: MapViewProps) {
   const sizeRef = useRef(size);
   const drag = useRef<Drag | undefined>(undefined);
   const pressedAt = useRef<MapCoordinate | undefined>(undefined);
-  // A long press moves what lies under the finger (the camera follows it on the Neighborhood
-  // map); the browser's click on releasing it then lands on whatever marker came there. The
-  // gesture is over as a long press, so that click is no tap. The next press clears it.
+  // A long press is the map's wherever the finger lands, on a marker too. It moves what lies
+  // under the finger (the camera follows it on the Neighborhood map); the browser's click on
+  // releasing it then lands on whatever marker came there. The gesture is over as a long press,
+  // so that click is no tap. The next press clears it.
   const longPressed = useRef(false);
 
   const moveTo = (next: CameraPosition) => {
@@ -63,11 +65,15 @@ export function PlainMapView(props: MapViewProps) {
     return () => controller.dispose();
   }, []);
 
+  const coordinateOf = ({ x, y }: ScreenPoint): MapCoordinate => {
+    const { width, height } = sizeRef.current;
+    return fromScreen(x, y, cameraRef.current.target, cameraRef.current.zoom, width, height);
+  };
+
   const coordinateAt = (event: GestureResponderEvent): MapCoordinate | undefined => {
     const { locationX, locationY } = event.nativeEvent;
     if (!Number.isFinite(locationX) || !Number.isFinite(locationY)) return pressedAt.current;
-    const { width, height } = sizeRef.current;
-    return fromScreen(locationX, locationY, cameraRef.current.target, cameraRef.current.zoom, width, height);
+    return coordinateOf({ x: locationX, y: locationY });
   };
 
   const report = (event: GestureResponderEvent, callback: ((point: MapCoordinate) => void) | undefined) => {
@@ -153,11 +159,16 @@ export function PlainMapView(props: MapViewProps) {
                   marker={marker}
                   x={at.x}
                   y={at.y}
+                  delayLongPress={LONG_PRESS_MS}
                   onPressIn={() => {
                     longPressed.current = false;
                   }}
                   onPress={() => {
                     if (!longPressed.current) marker.onPress?.();
+                  }}
+                  onLongPress={(finger) => {
+                    longPressed.current = true;
+                    propsRef.current.onLongPress?.(coordinateOf(finger));
                   }}
                 />
               );

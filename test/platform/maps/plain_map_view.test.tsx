@@ -107,6 +107,42 @@ describe('markers', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  // A theft marker of 40 by 40 whose foot stands on the middle of the map.
+  const ICON = { kind: 'image' as const, source: { uri: 'theft.png' }, size: { width: 40, height: 40 } };
+  test.each([
+    { where: 'high on the icon', event: at(20, 5), finger: { x: WIDTH / 2, y: HEIGHT / 2 - 35 } },
+    { where: 'at its left edge', event: at(0, 30), finger: { x: WIDTH / 2 - 20, y: HEIGHT / 2 - 10 } },
+    { where: 'somewhere the event does not say', event: { nativeEvent: {} }, finger: { x: WIDTH / 2, y: HEIGHT / 2 } },
+  ])('a press held on a marker ($where) is the map\'s long press under the finger, and its release opens nothing', ({
+    event,
+    finger,
+  }) => {
+    const onPress = jest.fn();
+    const onTap = jest.fn();
+    const onLongPress = jest.fn();
+    drawMap({ onTap, onLongPress, markers: [marker('alert-7', home, { onPress, icon: ICON, label: 'Theft alert' })] });
+    const theMarker = screen.getByRole('button', { name: 'Theft alert' });
+
+    fireEvent(screen.getByTestId('map-frame'), 'startShouldSetResponderCapture', { nativeEvent: { pageX: 0, pageY: 0 } });
+    fireEvent(theMarker, 'pressIn', event);
+    fireEvent(theMarker, 'longPress', event);
+    fireEvent.press(theMarker);
+
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    const point = onLongPress.mock.calls[0][0];
+    const onScreen = toScreen(point, home, start.zoom, WIDTH, HEIGHT);
+    expect(onScreen.x).toBeCloseTo(finger.x, 6);
+    expect(onScreen.y).toBeCloseTo(finger.y, 6);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+
+    // A short tap of its own still opens it.
+    fireEvent(theMarker, 'pressIn', event);
+    fireEvent.press(theMarker);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
   test('a marker reached by keyboard after a long press still opens', () => {
     const onPress = jest.fn();
     drawMap({ markers: [marker('alert-7', home, { onPress, label: 'Theft alert' })] });
