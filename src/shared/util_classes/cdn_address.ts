@@ -10,6 +10,11 @@ const WEB_ADDRESS = /^(https?):\/\/([^/?#]*)(.*)$/i;
 const PLAIN_ADDRESS = /^[\x21-\x5b\x5d-\x7e]+$/;
 /** A "." or ".." path segment, plain or percent-encoded, which could climb out of the CDN's file folder. */
 const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|[?#]|$)/i;
+/**
+ * A slash, backslash or percent sign written encoded: a CDN that decodes slashes, or decodes
+ * twice ("%252e%252e"), would read a path segment of its own where the address shows none.
+ */
+const ENCODED_SEPARATOR = /%(2f|5c|25)/i;
 
 interface AddressParts {
   origin: string;
@@ -41,6 +46,7 @@ export function isCdnAddress(url: string): boolean {
   const address = partsOf(url);
   const base = partsOf(fileUrl.replace(/\/+$/, ''));
   if (address === null || base === null || base.rest.search(/[?#]/) >= 0) return false;
-  if (address.origin !== base.origin || DOT_SEGMENT.test(address.rest.replace(/[?#].*$/, ''))) return false;
+  const path = address.rest.replace(/[?#].*$/, '');
+  if (address.origin !== base.origin || DOT_SEGMENT.test(path) || ENCODED_SEPARATOR.test(path)) return false;
   return address.rest.startsWith(`${base.rest}/`) && address.rest.length > base.rest.length + 1;
 }
