@@ -3,6 +3,7 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { isCdnAddress } from '@/shared/util_classes/cdn_address';
 import { errorText } from '@/shared/util_classes/error_text';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { RouteManager } from '@/shared/util_classes/router';
 import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 
@@ -12,12 +13,13 @@ export function holdsLocalMedia(controller: PostController): boolean {
   return media !== '' && !isCdnAddress(media);
 }
 
+/** The reason may be the CDN's own text, of any length. */
 function showUploadFailed(reason: string): void {
   void DialogHelper.showAfter(
     DialogHelper.errorDialogDelayMs,
     DialogHelper.orangeAlertDialog(
       'Upload Failed:',
-      `The Uploading of your picture or video failed: ${reason}`,
+      `The Uploading of your picture or video failed: ${excerpt(reason)}`,
       () => RouteManager.pop(),
     ),
     { barrierDismissible: false },
