@@ -36,9 +36,15 @@ function partsOf(url: string): AddressParts | null {
  * Whether `url` is an address of a file on the media CDN: allowed as a service the app talks to
  * (https; the stand-in on 127.0.0.1 only where the build allows it), without user information,
  * and below the configured file address (MEDIA_CDN_FILE_URL). Anything else (a local file, a
- * javascript: or data: address, another host) is not, whatever the CDN's answer said. The
- * upload takes only such an answer, the send only such media, and the pages show media from the
- * network only at such an address.
+ * javascript: or data: address, another host) is not, whatever the CDN's answer said.
+ *
+ * - The upload takes the CDN's answer only when it is such an address.
+ * - The send takes media that is such an address, or the media the edited alert held when its
+ *   edit opened, unchanged wherever it is stored (another CDN setting, an older host): the
+ *   server has it already. Anything else is a file on this phone not uploaded yet.
+ * - The authoring pages show those two from the network, where the app may load from
+ *   (media_url.ts), and a file not uploaded yet from the file; the maps show any alert's
+ *   media from where the app may load.
  */
 export function isCdnAddress(url: string): boolean {
   const fileUrl = BuildEnv.get('MEDIA_CDN_FILE_URL') ?? '';

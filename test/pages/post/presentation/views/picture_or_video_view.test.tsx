@@ -322,11 +322,60 @@ describe('an edit', () => {
   const storedPicture = () => `${server.url}/file/prodpictures/neighbouruser00000000002_house_fire.png`;
 
   /** The description of the preview user's own seeded alert, opened for an edit as its details panel opens it. */
-  async function openEdit(): Promise<PostPage> {
+  async function openEdit(picture = storedPicture()): Promise<PostPage> {
     const stored = server.control.state().alerts.find((alert) => alert.createdBy === previewUser.userId);
     if (stored === undefined) throw new Error('the seed holds no alert of the preview user');
-    return openTheftEdit(stored.id, storedPicture(), true);
+    return openTheftEdit(stored.id, picture, true);
   }
+
+  /** "Update Alert" pressed; what the server then holds as the alert's media. */
+  async function update(page: PostPage, id: string): Promise<string | undefined> {
+    await press('send-alert-button');
+    await mapOpened(page);
+    return server.control.state().alerts.find((alert) => alert.id === id)?.pictureOrVideo;
+  }
+
+  test.each([
+    ['picked', async () => undefined],
+    ['whose upload failed', async (page: PostPage) => {
+      server.control.dropNext(1, { pathPrefix: '/v1/files' });
+      await press('media-done-button');
+      await until(page.clock, () => screen.getByText('Upload Failed:'));
+      await press('dialog-ok-button');
+    }],
+  ])('declining a replacement %s keeps the stored picture, and "Update Alert" sends it', async (_case, before) => {
+    const page = await openEdit();
+    const id = page.controller().alertModel.id;
+    await press('add-picture-button');
+    await until(page.clock, () => screen.getByTestId('media-uploaded-picture'));
+    await pick(page, 'choose-picture-button', files.file('IMG_0099.jpg'));
+    await before(page);
+
+    await press('title-bar-back');
+    await until(page.clock, () => screen.getByText('Image NOT Included: '));
+    await press('exclude-media-button');
+    await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+
+    expect(page.controller().alertModel).toMatchObject({ pictureOrVideo: storedPicture(), isPicture: true });
+    expect(await update(page, id)).toBe(storedPicture());
+  });
+
+  test('a stored picture on another host shows as uploaded, is not uploaded again, and "Update Alert" sends it unchanged', async () => {
+    const olderHost = 'https://old-media.example/file/prodpictures/house_fire.png';
+    const page = await openEdit(olderHost);
+    const id = page.controller().alertModel.id;
+    await press('add-picture-button');
+    await until(page.clock, () => screen.getByTestId('media-uploaded-picture'));
+    expect(screen.getByTestId('media-uploaded-picture').props.source).toEqual({ uri: olderHost });
+
+    await press('media-done-button');
+    await press('title-bar-back');
+    await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+
+    expect(screen.queryByText('Image NOT Included: ')).toBeNull();
+    expect(uploads()).toBe(0);
+    expect(await update(page, id)).toBe(olderHost);
+  });
 
   test('keeps a replacement just uploaded when the page is opened again, and "Update Alert" sends it', async () => {
     const page = await openEdit();
