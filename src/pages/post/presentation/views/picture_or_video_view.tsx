@@ -62,9 +62,10 @@ const IncludeButton = observer(function IncludeButton({ controller, what }: { co
 /**
  * Leaving with a file not yet uploaded asks first: include it (the upload, and the page closes
  * once it went through) or leave without it, the alert keeping the media it held before the
- * pick (an edit its stored picture, a new alert none). While an upload runs, it asks too, with "Include"
- * greyed out: leaving without the file then drops the upload's result when it comes, since the
- * alert no longer holds that file; "Include" once that upload has gone through just leaves.
+ * pick (an edit its stored picture, a new alert none). While an upload runs, it asks too, with
+ * "Include" greyed out: leaving without the file then drops the upload's result when it comes,
+ * since the alert no longer holds that file; "Include" once that upload has gone through just
+ * leaves.
  */
 async function _requestPop(controller: PostController): Promise<boolean> {
   if (!controller.holdsLocalMedia()) return true;

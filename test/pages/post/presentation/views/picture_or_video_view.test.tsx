@@ -360,13 +360,18 @@ describe('an edit', () => {
     expect(await update(page, id)).toBe(storedPicture());
   });
 
-  test('a stored picture on another host shows as uploaded, is not uploaded again, and "Update Alert" sends it unchanged', async () => {
-    const olderHost = 'https://old-media.example/file/prodpictures/house_fire.png';
-    const page = await openEdit(olderHost);
+  const shownFromNetwork = (address: string) =>
+    expect(screen.getByTestId('media-uploaded-picture').props.source).toEqual({ uri: address });
+  const shownUnavailable = () => expect(screen.getByText('No image available.')).toBeTruthy();
+  test.each([
+    ['on another host', 'https://old-media.example/file/prodpictures/house_fire.png', shownFromNetwork],
+    ['at an address the app may not load from', 'http://old-media.example/file/prodpictures/house_fire.png', shownUnavailable],
+  ])('a stored picture %s shows as uploaded, is not uploaded again, and "Update Alert" sends it unchanged', async (_case, address, shown) => {
+    const page = await openEdit(address);
     const id = page.controller().alertModel.id;
     await press('add-picture-button');
-    await until(page.clock, () => screen.getByTestId('media-uploaded-picture'));
-    expect(screen.getByTestId('media-uploaded-picture').props.source).toEqual({ uri: olderHost });
+    await until(page.clock, () => screen.getByTestId('media-preview'));
+    shown(address);
 
     await press('media-done-button');
     await press('title-bar-back');
@@ -374,7 +379,7 @@ describe('an edit', () => {
 
     expect(screen.queryByText('Image NOT Included: ')).toBeNull();
     expect(uploads()).toBe(0);
-    expect(await update(page, id)).toBe(olderHost);
+    expect(await update(page, id)).toBe(address);
   });
 
   test('keeps a replacement just uploaded when the page is opened again, and "Update Alert" sends it', async () => {
