@@ -148,6 +148,43 @@ test('the theft edited from its details panel with another criterion shows the c
   await page.screenshot({ path: testInfo.outputPath('near_me_edited_alert.png') });
 });
 
+test('an edit that declines the replacement picture it picked keeps the stored picture', async ({ page, request }, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const stored = await reportTheft(page, request);
+  await page.getByTestId(`map-marker-${stored.id}`).click();
+  await page.getByTestId('edit-alert-button').click();
+  await page.getByTestId('add-picture-button').click();
+  await expect(page.getByTestId('media-uploaded-picture')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose-picture-button').click();
+  // One red pixel, to tell the replacement from the stored picture on the screenshots.
+  await (await chooser).setFiles({
+    name: 'another bike.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64'),
+  });
+  await expect(page.getByTestId('media-picture')).toBeVisible();
+  await page.getByTestId('picture-or-video-page').getByTestId('title-bar-back').click();
+  await expect(page.getByText('Image NOT Included: ')).toBeVisible();
+  const decline = page.getByRole('button', { name: 'DO NOT Include Picture' });
+  await expect(decline).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('edit_1_decline.png') });
+  await decline.click();
+
+  await expect(page.getByTestId('description-page')).toBeVisible();
+  await page.getByTestId('add-picture-button').click();
+  await expect(page.getByTestId('media-uploaded-picture').locator('img')).toHaveAttribute('src', stored.pictureOrVideo);
+  await page.screenshot({ path: testInfo.outputPath('edit_2_stored_picture_back.png') });
+  await page.getByTestId('picture-or-video-page').getByTestId('title-bar-back').click();
+  await page.getByRole('button', { name: 'Update Alert' }).click();
+
+  await expect(page.getByTestId('near-me-map')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('edit_3_updated.png') });
+  const [edited] = await newAlerts(request);
+  expect(edited).toMatchObject({ id: stored.id, pictureOrVideo: stored.pictureOrVideo, isPicture: true });
+});
+
 test('an assault shows the safety dialog before its description', async ({ page }, testInfo) => {
   await openPostTab(page);
   await page.getByTestId('alert-button-assault').click();

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'net';
 
 export interface CannedReply {
   status: number;
+  /** The status line's reason phrase; Node's own for the status when absent. */
+  statusMessage?: string;
   /** Sent as it is; '' sends an empty body. */
   body: string;
   contentType?: string;
@@ -42,7 +44,8 @@ export async function startCannedServer(reply: CannedReply) {
       const next = typeof current === 'function' ? current(arrived) : current;
       const headers = next.contentType === undefined ? {} : { 'Content-Type': next.contentType };
       const { trickleEveryMs, repeat = 1 } = next;
-      response.writeHead(next.status, headers);
+      if (next.statusMessage === undefined) response.writeHead(next.status, headers);
+      else response.writeHead(next.status, next.statusMessage, headers);
       if (trickleEveryMs !== undefined) {
         response.write(next.body);
         const trickle = setInterval(() => response.write(next.body), trickleEveryMs);

@@ -49,6 +49,13 @@ describe('with the CDN under a folder, https://media.example/file', () => {
     ['https://media.example/file/%2e%2e/other/a.png', false],
     ['https://media.example/file/./a.png', false],
     ['https://media.example/file/.well-known.png', true],
+    ['https://media.example/file/..%2fother/a.png', false],
+    ['https://media.example/file/..%2Fother/a.png', false],
+    ['https://media.example/file/..%5cother/a.png', false],
+    ['https://media.example/file/%252e%252e/other/a.png', false],
+    ['https://media.example/file/prodpictures%2F..%2F..%2Fother/a.png', false],
+    ['https://media.example/file/prodpictures/a%20b.png', true],
+    ['https://media.example/file/prodpictures/a.png?name=x%2fy', true],
   ])('%s is a CDN address: %s', (url, expected) => {
     expect(isCdnAddress(url)).toBe(expected);
   });

@@ -20,6 +20,12 @@ import { ControllerState } from '@/pages/map/presentation/controllers/controller
 import type { IPostRepository } from '@/pages/post/domain/adapters/i_post_repository';
 import type { AlertModel } from '@/pages/post/domain/entity/alert_model';
 
+/** The alert's media and whether it is a picture. */
+interface Media {
+  pictureOrVideo: string;
+  isPicture: boolean;
+}
+
 export interface DescriptionStateOptions {
   /** Tick what the edited alert's stored description names. */
   loadFromDescription?: boolean;
@@ -54,6 +60,12 @@ export class PostController extends CommonController {
   selectedDataset = '';
   /** A send or an edit is on its way to the server. */
   private sending = false;
+  /**
+   * The media the alert holds that needs no upload (none, the edited alert's own, or a file on
+   * the CDN), put back when the user declines a file picked since: declining a replacement
+   * must not take an edited alert's picture away.
+   */
+  private keptMedia: Media = { pictureOrVideo: '', isPicture: true };
   /** Released once the initial load is over; the state holds the model by then. */
   readonly initialAlertLoaded = new Completer<AlertModel>();
   /** The shared authoring model once `onInit` has loaded it. */
@@ -77,6 +89,7 @@ export class PostController extends CommonController {
       setSelectedDropDown: action,
       setSelectedPictureOrVideo: action,
       takeUploadedMedia: action,
+      declinePickedMedia: action,
       setWaitingForSendAlert: action,
       setSelectedDataset: action,
     });
@@ -176,6 +189,29 @@ export class PostController extends CommonController {
     const model = this.alertModel;
     model.pictureOrVideo = pictureOrVideo;
     model.isPicture = isPicture;
+    if (!this.isLocalMedia(pictureOrVideo)) this.keptMedia = { pictureOrVideo, isPicture };
+  }
+
+  /**
+   * Whether `media` is a file on this phone that still needs its upload. Media the edited alert
+   * held when its edit opened needs none, wherever it is stored (another CDN setting, an older
+   * host): the server has it, and it goes back unchanged.
+   */
+  isLocalMedia(media: string): boolean {
+    if (media === '') return false;
+    return media !== this.alertToEdit.pictureOrVideo && !isCdnAddress(media);
+  }
+
+  /** The alert's media is a file on this phone not yet uploaded. */
+  holdsLocalMedia(): boolean {
+    return this.isLocalMedia(this.state.value?.pictureOrVideo ?? '');
+  }
+
+  /** The file the user picked is left out: the alert goes back to the media it held before it. */
+  declinePickedMedia(): void {
+    const model = this.alertModel;
+    model.pictureOrVideo = this.keptMedia.pictureOrVideo;
+    model.isPicture = this.keptMedia.isPicture;
   }
 
   setWaitingForSendAlert(waiting: boolean): void {
@@ -197,6 +233,7 @@ export class PostController extends CommonController {
       model.id = '';
       model.alertType = '';
       model.description = {};
+      this.keptMedia = { pictureOrVideo: '', isPicture: true };
     });
     const position = await LatLngHelper.getMostRecentLocation();
     runInAction(() => {
@@ -232,6 +269,7 @@ export class PostController extends CommonController {
   takeUploadedMedia(path: string, isPicture: boolean, url: string): boolean {
     if (!this.holdsMedia(path, isPicture)) return false;
     this.alertModel.pictureOrVideo = url;
+    this.keptMedia = { pictureOrVideo: url, isPicture };
     return true;
   }
 
@@ -276,13 +314,13 @@ export class PostController extends CommonController {
   }
 
   /**
-   * The kind and the ticked description go into the model; none without a model. Media that is
-   * not on the CDN (a file not uploaded yet) is never sent, for no other phone could show it.
+   * The kind and the ticked description go into the model; none without a model. A file not
+   * uploaded yet is never sent, for no other phone could show it.
    */
   private modelForSending(kind: MarrowickAlert): AlertModel | null {
     const model = this.state.value;
     if (model === null) return null;
-    if (model.pictureOrVideo !== '' && !isCdnAddress(model.pictureOrVideo)) {
+    if (this.isLocalMedia(model.pictureOrVideo)) {
       throw new Error('its picture or video has not been uploaded: press "DONE" on "Add Picture or Video", or "Cancel" it there.');
     }
     model.alertType = kind.type.name;

@@ -21,7 +21,7 @@ import { RaisedButton } from '@/shared/widgets/raised_button';
 import { PostController } from '@/pages/post/presentation/controllers/post_controller';
 import { MediaPreview } from '@/pages/post/presentation/widgets/media_preview';
 import { TitleBarBack } from '@/pages/post/presentation/widgets/title_bar_back';
-import { holdsLocalMedia, uploadAttachedPicOrVideo } from '@/pages/post/presentation/widgets/upload_attached_pic_or_video';
+import { uploadAttachedPicOrVideo } from '@/pages/post/presentation/widgets/upload_attached_pic_or_video';
 
 const TITLE_BLUE = '#2196F3';
 
@@ -61,12 +61,14 @@ const IncludeButton = observer(function IncludeButton({ controller, what }: { co
 
 /**
  * Leaving with a file not yet uploaded asks first: include it (the upload, and the page closes
- * once it went through) or leave without it. While an upload runs, it asks too, with "Include"
- * greyed out: leaving without the file then drops the upload's result when it comes, since the
- * alert no longer holds that file; "Include" once that upload has gone through just leaves.
+ * once it went through) or leave without it, the alert keeping the media it held before the
+ * pick (an edit its stored picture, a new alert none). While an upload runs, it asks too, with
+ * "Include" greyed out: leaving without the file then drops the upload's result when it comes,
+ * since the alert no longer holds that file; "Include" once that upload has gone through just
+ * leaves.
  */
 async function _requestPop(controller: PostController): Promise<boolean> {
-  if (!holdsLocalMedia(controller)) return true;
+  if (!controller.holdsLocalMedia()) return true;
   const isPicture = controller.alertModel.isPicture;
   const what = isPicture ? 'Picture' : 'Video';
   const choice = await DialogHelper.show<'include' | 'exclude'>(
@@ -93,11 +95,11 @@ async function _requestPop(controller: PostController): Promise<boolean> {
     { barrierDismissible: false },
   );
   if (choice === 'exclude') {
-    controller.setSelectedPictureOrVideo(true, '');
+    controller.declinePickedMedia();
     return true;
   }
   if (choice !== 'include') return false;
-  return !holdsLocalMedia(controller) || (await uploadAttachedPicOrVideo(controller));
+  return !controller.holdsLocalMedia() || (await uploadAttachedPicOrVideo(controller));
 }
 
 /** The uploading state in place of "DONE" and "Cancel". */
@@ -147,7 +149,7 @@ export const PictureORVideoView = observer(function PictureORVideoView() {
         <TitleBarBack color="#FFFFFF" />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        {model === null ? null : <MediaPreview model={model} />}
+        {model === null ? null : <MediaPreview model={model} local={controller.holdsLocalMedia()} />}
         <View style={styles.row}>
           <RaisedButton label="Choose Picture" testID="choose-picture-button" disabled={uploading} onPress={pick(true, false)} />
           <RaisedButton label="Choose Video" testID="choose-video-button" disabled={uploading} onPress={pick(false, false)} />

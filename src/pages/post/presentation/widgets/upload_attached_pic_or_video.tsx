@@ -1,23 +1,18 @@
 import type { UploadResult } from '@/shared/api/upload_result';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
-import { isCdnAddress } from '@/shared/util_classes/cdn_address';
 import { errorText } from '@/shared/util_classes/error_text';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { RouteManager } from '@/shared/util_classes/router';
 import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 
-/** The media text holds a local file not yet sent to the CDN. */
-export function holdsLocalMedia(controller: PostController): boolean {
-  const media = controller.state.value?.pictureOrVideo ?? '';
-  return media !== '' && !isCdnAddress(media);
-}
-
+/** The reason may be the CDN's own text, of any length. */
 function showUploadFailed(reason: string): void {
   void DialogHelper.showAfter(
     DialogHelper.errorDialogDelayMs,
     DialogHelper.orangeAlertDialog(
       'Upload Failed:',
-      `The Uploading of your picture or video failed: ${reason}`,
+      `The Uploading of your picture or video failed: ${excerpt(reason)}`,
       () => RouteManager.pop(),
     ),
     { barrierDismissible: false },
@@ -32,7 +27,7 @@ function showUploadFailed(reason: string): void {
  * replaced by a newer pick) ends quietly and changes nothing.
  */
 export async function uploadAttachedPicOrVideo(controller: PostController): Promise<boolean> {
-  if (controller.uploadingPictureOrVideo || !holdsLocalMedia(controller)) return false;
+  if (controller.uploadingPictureOrVideo || !controller.holdsLocalMedia()) return false;
   const { pictureOrVideo: path, isPicture } = controller.alertModel;
   let result: UploadResult;
   try {

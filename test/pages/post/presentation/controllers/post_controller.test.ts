@@ -303,6 +303,81 @@ describe('uploading', () => {
   });
 });
 
+describe('the media', () => {
+  /** Stored by the alert's server before this build's CDN setting: https, but not under it. */
+  const olderHost = 'https://old-media.example/file/prodpictures/porch.jpg';
+  const onCdn = () => `${server.url}/file/prodpictures/${previewUser.userId}_IMG_0001.jpg`;
+
+  test.each<[string, boolean, string | null, () => string]>([
+    ['none', false, null, () => ''],
+    ['a file on the CDN', false, null, onCdn],
+    ['a picked file', true, null, () => '/cache/ImagePicker/a.jpg'],
+    ['an address of another host, for a new alert', true, null, () => olderHost],
+    ['the edited alert\'s own, on another host', false, olderHost, () => olderHost],
+    ['another address of that host, in an edit', true, olderHost, () => 'https://old-media.example/file/prodpictures/other.jpg'],
+    ['a picked file, in an edit', true, olderHost, () => '/cache/ImagePicker/a.jpg'],
+  ])('%s is a file still to upload: %s', async (_case, local, stored, media) => {
+    const { controller } = await open();
+    if (stored !== null) controller.setAlertToEdit(ownAlert({ pictureOrVideo: stored, isPicture: true }));
+    controller.setSelectedPictureOrVideo(true, media());
+    expect(controller.isLocalMedia(media())).toBe(local);
+    expect(controller.holdsLocalMedia()).toBe(local);
+  });
+
+  /** What the page does before the user declines the file picked last. */
+  type Step = (controller: PostController) => void;
+  const editOf = (media: string, isPicture: boolean): Step => (controller) => {
+    controller.setAlertToEdit(ownAlert({ pictureOrVideo: media, isPicture }));
+    controller.setSelectedPictureOrVideo(isPicture, media);
+  };
+  const pick = (path: string, isPicture = true): Step => (controller) => controller.setSelectedPictureOrVideo(isPicture, path);
+  const uploaded = (url: string): Step => (controller) => {
+    const { pictureOrVideo, isPicture } = controller.alertModel;
+    controller.takeUploadedMedia(pictureOrVideo, isPicture, url);
+  };
+  const cancel: Step = (controller) => controller.setSelectedPictureOrVideo(true, '');
+
+  const none = () => '';
+  const older = () => olderHost;
+  test.each<[string, () => Step[], () => string, boolean]>([
+    ['a new alert', () => [pick('/cache/a.jpg')], none, true],
+    ['an edit of a video on the CDN', () => [editOf(onCdn(), false), pick('/cache/a.jpg')], onCdn, false],
+    ['an edit of a picture on another host', () => [editOf(olderHost, true), pick('/cache/a.mp4', false)], older, true],
+    ['an edit, after a second pick', () => [editOf(olderHost, true), pick('/cache/a.jpg'), pick('/cache/b.jpg')], older, true],
+    ['a new alert whose first file went up', () => [pick('/cache/a.jpg'), uploaded(onCdn()), pick('/cache/b.mp4', false)], onCdn, true],
+    ['an edit whose stored picture was cancelled', () => [editOf(olderHost, true), cancel, pick('/cache/a.jpg')], none, true],
+  ])('declining the file picked in %s puts back the media it held before', async (_case, steps, media, isPicture) => {
+    const { controller, model } = await open();
+    for (const step of steps()) step(controller);
+
+    controller.declinePickedMedia();
+
+    expect(model).toMatchObject({ pictureOrVideo: media(), isPicture });
+  });
+
+  test('a new alert after an edit declines to none, not to the edited alert\'s media', async () => {
+    const { controller, model } = await open();
+    editOf(onCdn(), true)(controller);
+    await controller.resetPostState();
+    pick('/cache/a.mp4', false)(controller);
+
+    controller.declinePickedMedia();
+
+    expect(model).toMatchObject({ pictureOrVideo: '', isPicture: true });
+  });
+
+  test('an edit sends the media its alert held, on another host, unchanged; a file picked in its place is refused', async () => {
+    const { controller } = await open();
+    editOf(olderHost, true)(controller);
+
+    expect(await controller.editAlert(Alerts.THEFT)).toEqual(new PostAlertResult(true, 'seedalert000000000000003'));
+    expect(server.control.state().alerts.find((alert) => alert.id === 'seedalert000000000000003')?.pictureOrVideo).toBe(olderHost);
+
+    pick('/cache/a.jpg')(controller);
+    await expect(controller.editAlert(Alerts.THEFT)).rejects.toThrow('has not been uploaded');
+  });
+});
+
 describe('the location picker\'s map', () => {
   test('one that was never made is not waited for', async () => {
     const { controller } = await open();

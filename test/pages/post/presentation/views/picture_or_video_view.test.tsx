@@ -131,32 +131,45 @@ async function storeWrongCredentials(page: PostPage): Promise<void> {
 
 /** A CDN on 127.0.0.1 that takes the upload and answers with an address of some other host. */
 let foreignCdn: CannedServer;
+/** A CDN on 127.0.0.1 that refuses the upload with a reason phrase of 12,000 characters. */
+let wordyCdn: CannedServer;
 beforeAll(async () => {
   foreignCdn = await startCannedServer({
     status: 200,
     contentType: 'application/json',
     body: JSON.stringify({ success: true, url_preview: 'https://evil.example/file/prodpictures/x.jpg' }),
   });
+  wordyCdn = await startCannedServer({ status: 500, statusMessage: 'x'.repeat(12_000), body: '' });
 });
-afterAll(() => foreignCdn.close());
+afterAll(() => Promise.all([foreignCdn.close(), wordyCdn.close()]));
 
-async function uploadToForeignCdn(page: PostPage): Promise<void> {
-  page.device.buildConfig.values.MEDIA_CDN_API_URL = foreignCdn.url;
+const uploadTo = (cdn: () => CannedServer) => async (page: PostPage): Promise<void> => {
+  page.device.buildConfig.values.MEDIA_CDN_API_URL = cdn().url;
   await BuildEnv.load();
+};
+
+/** Upload requests that reached a CDN, the stand-in's or a canned one. */
+function uploadsAnywhere(): number {
+  const canned = [foreignCdn, wordyCdn].flatMap((cdn) => cdn.received).filter((request) => request.url.startsWith('/v1/files/create'));
+  return uploads() + canned.length;
 }
 
 test.each([
-  ['an answer that is no address of the CDN', () => files.file('IMG_0001.jpg'), uploadToForeignCdn,
-    /failed: Could not upload file: the answer's "url_preview" is not an address of the media CDN/],
-  ['no answer', () => files.file('IMG_0001.jpg'), async () => server.control.dropNext(1, { pathPrefix: '/v1/files' }), /failed: multipart: /],
-  ['a refusal of the CDN', () => files.file('IMG_0001.jpg'), storeWrongCredentials, /was answered 401 Unauthorized/],
-  ['a file that cannot be read', () => '/nowhere/IMG_0001.jpg', async () => undefined, /failed: multipart: The file .* cannot be read/],
-  ['an empty file', () => files.file('IMG_0001.jpg', Buffer.alloc(0)), async () => undefined, /failed: multipart: The file .* is empty/],
-])('an upload with %s says "Upload Failed:" with the reason and keeps the local file', async (_, makeFile, fault, reason) => {
+  ['an answer that is no address of the CDN', () => files.file('IMG_0001.jpg'), uploadTo(() => foreignCdn),
+    /failed: Could not upload file: the answer's "url_preview" is not an address of the media CDN/, 1],
+  ['no answer', () => files.file('IMG_0001.jpg'), async () => server.control.dropNext(1, { pathPrefix: '/v1/files' }), /failed: multipart: /, 1],
+  ['a refusal of the CDN', () => files.file('IMG_0001.jpg'), storeWrongCredentials, /was answered 401 Unauthorized/, 1],
+  ['a refusal with a reason phrase of 12,000 characters', () => files.file('IMG_0001.jpg'), uploadTo(() => wordyCdn),
+    /^The Uploading of your picture or video failed: .{1,300}… \[cut: \d+ more characters\]$/, 1],
+  // Refused before anything is sent to the CDN.
+  ['a file that cannot be read', () => '/nowhere/IMG_0001.jpg', async () => undefined, /failed: multipart: The file .* cannot be read/, 0],
+  ['an empty file', () => files.file('IMG_0001.jpg', Buffer.alloc(0)), async () => undefined, /failed: multipart: The file .* is empty/, 0],
+])('an upload with %s says "Upload Failed:" with the reason and keeps the local file', async (_, makeFile, fault, reason, sent) => {
   const page = await openForNewTheft();
   const path = makeFile();
   await pick(page, 'choose-picture-button', path);
   await fault(page);
+  const uploadsBefore = uploadsAnywhere();
 
   await press('media-done-button');
 
@@ -165,6 +178,7 @@ test.each([
   expect(page.controller().alertModel.pictureOrVideo).toBe(path);
   expect(currentRoute().name).toBe(PAGE);
   expect(screen.getByTestId('media-done-button')).toBeTruthy();
+  expect(uploadsAnywhere() - uploadsBefore).toBe(sent);
 });
 
 test('back with a video not yet uploaded asks first; "DO NOT Include Video" leaves without media, the picture flag on', async () => {
@@ -206,19 +220,6 @@ test('an edit opens with its stored video playing from the network, and leaves w
   expect(uploads()).toBe(0);
   await press('title-bar-back');
   await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
-});
-
-test.each([
-  ['a file that cannot be read', () => '/nowhere/IMG_0001.jpg'],
-  ['an empty file', () => files.file('IMG_0001.jpg', Buffer.alloc(0))],
-])('%s is refused before anything is sent to the CDN', async (_case, makeFile) => {
-  const page = await openForNewTheft();
-  await pick(page, 'choose-picture-button', makeFile());
-
-  await press('media-done-button');
-
-  await until(page.clock, () => screen.getByText('Upload Failed:'));
-  expect(uploads()).toBe(0);
 });
 
 describe('while an upload runs', () => {
@@ -321,11 +322,65 @@ describe('an edit', () => {
   const storedPicture = () => `${server.url}/file/prodpictures/neighbouruser00000000002_house_fire.png`;
 
   /** The description of the preview user's own seeded alert, opened for an edit as its details panel opens it. */
-  async function openEdit(): Promise<PostPage> {
+  async function openEdit(picture = storedPicture()): Promise<PostPage> {
     const stored = server.control.state().alerts.find((alert) => alert.createdBy === previewUser.userId);
     if (stored === undefined) throw new Error('the seed holds no alert of the preview user');
-    return openTheftEdit(stored.id, storedPicture(), true);
+    return openTheftEdit(stored.id, picture, true);
   }
+
+  /** "Update Alert" pressed; what the server then holds as the alert's media. */
+  async function update(page: PostPage, id: string): Promise<string | undefined> {
+    await press('send-alert-button');
+    await mapOpened(page);
+    return server.control.state().alerts.find((alert) => alert.id === id)?.pictureOrVideo;
+  }
+
+  test.each([
+    ['picked', async () => undefined],
+    ['whose upload failed', async (page: PostPage) => {
+      server.control.dropNext(1, { pathPrefix: '/v1/files' });
+      await press('media-done-button');
+      await until(page.clock, () => screen.getByText('Upload Failed:'));
+      await press('dialog-ok-button');
+    }],
+  ])('declining a replacement %s keeps the stored picture, and "Update Alert" sends it', async (_case, before) => {
+    const page = await openEdit();
+    const id = page.controller().alertModel.id;
+    await press('add-picture-button');
+    await until(page.clock, () => screen.getByTestId('media-uploaded-picture'));
+    await pick(page, 'choose-picture-button', files.file('IMG_0099.jpg'));
+    await before(page);
+
+    await press('title-bar-back');
+    await until(page.clock, () => screen.getByText('Image NOT Included: '));
+    await press('exclude-media-button');
+    await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+
+    expect(page.controller().alertModel).toMatchObject({ pictureOrVideo: storedPicture(), isPicture: true });
+    expect(await update(page, id)).toBe(storedPicture());
+  });
+
+  const shownFromNetwork = (address: string) =>
+    expect(screen.getByTestId('media-uploaded-picture').props.source).toEqual({ uri: address });
+  const shownUnavailable = () => expect(screen.getByText('No image available.')).toBeTruthy();
+  test.each([
+    ['on another host', 'https://old-media.example/file/prodpictures/house_fire.png', shownFromNetwork],
+    ['at an address the app may not load from', 'http://old-media.example/file/prodpictures/house_fire.png', shownUnavailable],
+  ])('a stored picture %s shows as uploaded, is not uploaded again, and "Update Alert" sends it unchanged', async (_case, address, shown) => {
+    const page = await openEdit(address);
+    const id = page.controller().alertModel.id;
+    await press('add-picture-button');
+    await until(page.clock, () => screen.getByTestId('media-preview'));
+    shown(address);
+
+    await press('media-done-button');
+    await press('title-bar-back');
+    await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+
+    expect(screen.queryByText('Image NOT Included: ')).toBeNull();
+    expect(uploads()).toBe(0);
+    expect(await update(page, id)).toBe(address);
+  });
 
   test('keeps a replacement just uploaded when the page is opened again, and "Update Alert" sends it', async () => {
     const page = await openEdit();
