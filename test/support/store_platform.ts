@@ -4,6 +4,7 @@ import { FakeDeviceInfo, type FakeDeviceInfoOptions } from '@/platform/device_in
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { BuildEnv } from '@/shared/build_env';
 import { DeviceRegistration } from '@/shared/util_classes/device_registration';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
 import { createFakePlatform, type FakeServices } from './fake_platform';
 
@@ -32,6 +33,7 @@ export async function installStorePlatform(options: StorePlatformOptions = {}): 
   device.install();
   // What the app puts in when its bundle loads, besides the platform.
   DeviceRegistration.endpointClass = DeviceGPSEndpoint;
+  LatLngHelper.registerEachNeighborhoodGPS();
   await BuildEnv.load();
   LocalStorageManager.resetForTests();
   return { ...device, documentPath: `${device.files.documentsDirectory}/marrowickLocalStorage` };

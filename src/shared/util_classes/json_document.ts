@@ -54,6 +54,11 @@ export class JsonDocument {
   private loadAttempts = 0;
   /** Until a load has succeeded nothing is saved, so a file that could not be read is never overwritten. */
   private loaded = false;
+  /**
+   * Sets (a member) and deletes (undefined) made while the file is unread and another load is
+   * still to come, in call order: that load lays them over what the file holds.
+   */
+  private changesInMemory: [string, Member | undefined][] = [];
   private saving: Promise<void> = Promise.resolve();
   private problems: DocumentProblem[] = [];
 
@@ -68,7 +73,8 @@ export class JsonDocument {
 
   /**
    * Completes once the file has been loaded, or once loading it has failed: then the document
-   * goes on in memory, the failure is among the problems, and the next call loads once more.
+   * goes on in memory, the failure is among the problems, and the next call loads once more,
+   * keeping what was changed in memory in between over what the file holds.
    */
   ready(): Promise<void> {
     this.loading ??= this.attemptLoad();
@@ -92,20 +98,28 @@ export class JsonDocument {
 
   /** A new member goes last; an existing one keeps its place. The document keeps `value`: do not change it afterwards. */
   set(key: string, value: JsonValue): void {
-    this.members.set(key, { value: deepFreeze(value), text: JSON.stringify(value) });
+    const member = memberOf(value);
+    this.members.set(key, member);
+    this.noteChangeInMemory(key, member);
   }
 
+  /** While the file is unread, a delete of a member memory lacks still deletes it from the file at the next load. */
   delete(key: string): void {
     this.members.delete(key);
+    this.noteChangeInMemory(key, undefined);
   }
 
-  /** Writes the document as it is now. Saves run one after another, in call order. */
-  save(): Promise<void> {
-    if (!this.loaded) return this.saving;
+  /**
+   * Writes the document as it is now; resolves to false when nothing was written because the
+   * file has not been loaded (the change waits in memory for the next load). Saves run one
+   * after another, in call order.
+   */
+  save(): Promise<boolean> {
+    if (!this.loaded) return Promise.resolve(false);
     const text = this.text();
     const run = this.saving.then(() => this.replaceFile(text));
     this.saving = run.catch(() => undefined);
-    return run;
+    return run.then(() => true);
   }
 
   /** What went wrong with the file (a document set aside, a load that failed), each said once. */
@@ -126,77 +140,97 @@ export class JsonDocument {
     await this.files.move(this.tempPath, this.path);
   }
 
+  private noteChangeInMemory(key: string, member: Member | undefined): void {
+    if (!this.loaded && this.loadAttempts < LOAD_ATTEMPTS) this.changesInMemory.push([key, member]);
+  }
+
   private async attemptLoad(): Promise<void> {
     this.loadAttempts += 1;
+    let fileContent: JsonObject;
     try {
-      await this.load();
-      this.loaded = true;
+      fileContent = await this.load();
     } catch (error) {
       const retry = this.loadAttempts < LOAD_ATTEMPTS;
       if (retry) this.loading = undefined;
+      else this.changesInMemory = [];
       this.problems.push({
         text:
           `${this.name} could not be loaded (${errorText(error)}); the app goes on with what it holds in memory` +
           (retry ? ' and tries to load it again at its next use' : ' until it is started again'),
         failed: true,
       });
+      return;
+    }
+    await this.adoptWithChangesInMemory(fileContent);
+  }
+
+  /** What was changed in memory since a failed load is newer than the file, so it wins and is written at once. */
+  private async adoptWithChangesInMemory(fileContent: JsonObject): Promise<void> {
+    const changes = this.changesInMemory;
+    this.changesInMemory = [];
+    this.members = new Map(Object.entries(fileContent).map(([key, value]) => [key, memberOf(value)]));
+    for (const [key, member] of changes) {
+      if (member === undefined) this.members.delete(key);
+      else this.members.set(key, member);
+    }
+    this.loaded = true;
+    if (changes.length === 0) return;
+    try {
+      await this.save();
+    } catch (error) {
+      this.problems.push({
+        text:
+          `${this.name} was loaded, but the changes made in memory before could not be saved (${errorText(error)}); ` +
+          'the app goes on with them in memory',
+        failed: true,
+      });
     }
   }
 
-  /** What the file holds replaces whatever the document held in memory. */
-  private async load(): Promise<void> {
-    this.members = new Map();
+  /** What the file holds; memory is left as it is until the whole load has succeeded. */
+  private async load(): Promise<JsonObject> {
     const text = await this.files.readText(this.path);
-    if (text === null) {
-      await this.loadAfterMissingFile();
-      return;
-    }
+    if (text === null) return this.loadAfterMissingFile();
     const parsed = text.trim() === '' ? new Error('the file is empty') : parseObject(text);
-    if (parsed instanceof Error) {
-      await this.setAside(parsed);
-      return;
-    }
-    this.adopt(parsed);
+    return parsed instanceof Error ? this.setAside(parsed) : parsed;
   }
 
   /**
    * A move over an existing file may delete the file before it renames the temporary one; a
    * process killed in between leaves only a complete temporary file, which is then the document.
    */
-  private async loadAfterMissingFile(): Promise<void> {
-    if (!(await this.recoverTemporaryFile())) await this.replaceFile('{}');
+  private async loadAfterMissingFile(): Promise<JsonObject> {
+    const recovered = await this.recoverTemporaryFile();
+    if (recovered !== undefined) return recovered;
+    await this.replaceFile('{}');
+    return {};
   }
 
-  /** Adopts a complete temporary file as the document; false when there is none. */
-  private async recoverTemporaryFile(): Promise<boolean> {
+  /** Makes a complete temporary file the document's file; undefined when there is none. */
+  private async recoverTemporaryFile(): Promise<JsonObject | undefined> {
     const tempText = await this.files.readText(this.tempPath);
     const recovered = tempText === null ? undefined : parseObject(tempText);
-    if (recovered === undefined || recovered instanceof Error) return false;
-    this.adopt(recovered);
+    if (recovered === undefined || recovered instanceof Error) return undefined;
     await this.files.move(this.tempPath, this.path);
-    return true;
+    return recovered;
   }
 
   /**
    * Keeps the unreadable file for inspection and goes on rather than failing every start: with
    * the text of an interrupted save when one lies beside it, else empty.
    */
-  private async setAside(error: Error): Promise<void> {
+  private async setAside(error: Error): Promise<JsonObject> {
     const asideName = `${this.name}.corrupt-${this.now()}`;
     await this.files.move(this.path, joinPath(this.directory, asideName));
     const recovered = await this.recoverTemporaryFile();
-    if (!recovered) await this.replaceFile('{}');
+    if (recovered === undefined) await this.replaceFile('{}');
     this.problems.push({
       text:
         `${this.name} could not be parsed (${error.message}); it was moved aside as ${asideName} and the app starts ` +
-        (recovered ? 'with the document of an interrupted save' : 'with an empty document'),
+        (recovered === undefined ? 'with an empty document' : 'with the document of an interrupted save'),
       failed: false,
     });
-  }
-
-  private adopt(parsed: JsonObject): void {
-    this.members = new Map();
-    for (const [key, value] of Object.entries(parsed)) this.set(key, value);
+    return recovered ?? {};
   }
 }
 
@@ -211,6 +245,10 @@ function parseObject(text: string): JsonObject | Error {
     return new Error('the document is not a JSON object');
   }
   return parsed as JsonObject;
+}
+
+function memberOf(value: JsonValue): Member {
+  return { value: deepFreeze(value), text: JSON.stringify(value) };
 }
 
 function deepFreeze(value: JsonValue): ReadonlyJsonValue {

@@ -78,6 +78,13 @@ export class LatLngHelper {
     return DeviceRegistration.notifyServerReadyForPushNotifUsingNewDeviceGPSLoc(options);
   }
 
+  /** From now on each neighbourhood centre the store keeps is registered with the server at once. */
+  static registerEachNeighborhoodGPS(): void {
+    LocalStorageManager.onNeighborhoodGPSChanged(() =>
+      LatLngHelper.notifyServerReadyForPushNotifUsingNewDeviceGPSLoc({ neighborhoodGPSHasChanged: true }),
+    );
+  }
+
   /**
    * Asks for the notification permission where notifications need it (iOS, macOS, Android 13
    * and later), then releases the map's first load whatever the answer, also when asking fails.

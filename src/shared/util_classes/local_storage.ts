@@ -11,7 +11,7 @@ import { DEVICE_INFO_KEY, DeviceIdentity } from './store/device_identity';
 import { DatasetState } from './store/dataset_state';
 import { ItemCatalogue, type ItemKey, type MapName } from './store/item_catalogue';
 import { textOrNull } from './store/json_members';
-import { ProfileState } from './store/profile_state';
+import { type NeighborhoodGPSListener, ProfileState } from './store/profile_state';
 import { PushLocationState } from './store/push_location_state';
 import { SigninSecrets } from './store/signin_secrets';
 import { SigninState } from './store/signin_state';
@@ -46,6 +46,11 @@ export class LocalStorageManager {
   /** What went wrong while loading the store, for start-up to log once the log is up. */
   static takeStartupProblems(): string[] {
     return StoreEngine.takeProblems();
+  }
+
+  /** The one listener told of each neighbourhood centre stored, after the store has it; it replaces any earlier one. */
+  static onNeighborhoodGPSChanged(listener: NeighborhoodGPSListener): void {
+    ProfileState.neighborhoodGPSListener = listener;
   }
 
   /** Forgets the document, the lock and the cached app version, as a new process would. */

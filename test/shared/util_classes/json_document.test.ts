@@ -101,7 +101,7 @@ describe('JsonDocument on a file system that fails', () => {
       { text: expect.stringMatching(/^state could not be loaded \(.+\); .+ tries to load it again at its next use$/) as string, failed: true },
     ]);
     document.set('a', 2);
-    await document.save();
+    await expect(document.save()).resolves.toBe(false);
     expect(files.files).toEqual(before);
   });
 
@@ -117,6 +117,71 @@ describe('JsonDocument on a file system that fails', () => {
     document.set('a', 2);
     await document.save();
     expect(files.files.get(PATH)).toBe('{"a":2}');
+  });
+
+  test.each<[string, (document: JsonDocument) => void, string]>([
+    ['a new member goes after those of the file', (document) => document.set('c', 3), '{"a":1,"b":2,"c":3}'],
+    ['a member the file holds too takes the value set in memory, in its place', (document) => document.set('a', 9), '{"a":9,"b":2}'],
+    ['a member deleted in memory is deleted from the file', (document) => document.delete('a'), '{"b":2}'],
+    [
+      'a member replaced by a delete and a set goes last',
+      (document) => {
+        document.delete('a');
+        document.set('a', 9);
+      },
+      '{"b":2,"a":9}',
+    ],
+    [
+      'the last of several changes to one member counts',
+      (document) => {
+        document.set('c', 3);
+        document.set('c', 4);
+        document.delete('b');
+      },
+      '{"a":1,"c":4}',
+    ],
+  ])('changes made while the file was unread are laid over it by the retry, and saved: %s', async (_case, change, expected) => {
+    const files = filesWith({ [PATH]: '{"a":1,"b":2}' });
+    files.failNext('readText', eio());
+    const document = await loaded(files);
+    change(document);
+    await expect(document.save()).resolves.toBe(false);
+    expect(files.files.get(PATH)).toBe('{"a":1,"b":2}');
+
+    await document.ready();
+    expect(files.files.get(PATH)).toBe(expected);
+    const members = JSON.parse(expected) as Record<string, number>;
+    for (const key of ['a', 'b', 'c']) expect(document.get(key)).toBe(members[key]);
+    await expect(document.save()).resolves.toBe(true);
+  });
+
+  test('a retry whose save fails keeps the changes in memory, says so, and the next save writes them', async () => {
+    const files = filesWith({ [PATH]: '{"a":1}' });
+    files.failNext('readText', eio());
+    const document = await loaded(files);
+    document.takeProblems();
+    document.set('b', 2);
+    files.failNext('writeText', new Error('ENOSPC: no space left'));
+
+    await document.ready();
+    expect(document.isLoaded).toBe(true);
+    expect(document.get('b')).toBe(2);
+    expect(files.files.get(PATH)).toBe('{"a":1}');
+    expect(document.takeProblems()).toEqual([
+      { text: expect.stringMatching(/^state was loaded, but .+ could not be saved \(ENOSPC: no space left\)/) as string, failed: true },
+    ]);
+    await document.save();
+    expect(files.files.get(PATH)).toBe('{"a":1,"b":2}');
+  });
+
+  test('a retry that fails too keeps what was set in memory before it', async () => {
+    const files = filesWith({ [PATH]: '{"a":1}' });
+    files.failNext('readText', eio(), 2);
+    const document = await loaded(files);
+    document.set('b', 2);
+    await document.ready();
+    expect(document.get('b')).toBe(2);
+    expect(document.get('a')).toBeUndefined();
   });
 
   test('after the second failure the document stays in memory for the run', async () => {

@@ -227,6 +227,25 @@ describe('a file system that fails', () => {
     expect(stored(device).signinStorage).toMatchObject({ userIdFromMobileApp: 'user-0123456789' });
   });
 
+  test('a wipe that starts while the document is unread deletes the stored sign-in item too', async () => {
+    const device = await storeWith(accountOf('prod'));
+    device.files.failNext('readText', new Error('EIO: i/o error'));
+    await new LocalStorageManager().clearCurrentAccountStorage();
+
+    expect(Object.keys(stored(device)).sort()).toEqual(KEPT_BY_WIPE);
+  });
+
+  test('a value set while the document is unread is kept by the retry and written beside the stored items', async () => {
+    const device = await storeWith(accountOf('prod'));
+    device.files.failNext('readText', new Error('EIO: i/o error'));
+    const store = new LocalStorageManager();
+    await store.setPushToken('new-token');
+
+    expect(await store.getPushToken()).toBe('new-token');
+    expect(stored(device).pushNotifTokenStorage).toEqual({ pushToken: 'new-token' });
+    expect(stored(device).signinStorage).toMatchObject({ userIdFromMobileApp: 'user-0123456789' });
+  });
+
   test('problems after start-up go straight to the log, and a run of failed saves is said once', async () => {
     const device = await storeWith(accountOf('prod'));
     const store = new LocalStorageManager();

@@ -202,7 +202,7 @@ export class NearMeMapProvider extends ProfileProvider implements INearMeMapProv
       }
     }
     if (copy.mapCenterName === undefined || copy.mapCenterName === null) copy.mapCenterName = mapName;
-    return MapModel.fromJson(copy);
+    return MapModel.fromJson(copy, { mostRecentLocation: () => LatLngHelper.getMostRecentLocation() });
   }
 
   /**

@@ -6,6 +6,7 @@ import { VoteResult } from '@/shared/api/vote_result';
 import { VoteTotals } from '@/shared/api/vote_totals';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import type { LatLng } from '@/shared/util_classes/lat_lng';
+import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import type { MapName } from '@/shared/util_classes/local_storage';
 import { ProfileRepository } from '@/pages/profile/data/profile_repository';
 import type { IAlertMapProvider } from '@/pages/map/domain/adapters/i_alert_map_provider';
@@ -43,6 +44,7 @@ export class NearMeMapRepository extends ProfileRepository implements INearMeMap
     }
     if (!isSuccessStatus(response.status)) throw new Error(response.statusText ?? '');
     const model = await MapModel.fromJson(response.body, {
+      mostRecentLocation: () => LatLngHelper.getMostRecentLocation(),
       // The client decoded this body for this call, and nothing else keeps it.
       freshlyDecoded: true,
       // One alert the app cannot read must not take the others off the map.

@@ -10,11 +10,14 @@ const DEFAULT_PUSH_ALERT_RADIUS_M = 4828.032;
 /** 300 miles. */
 const DEFAULT_MAP_RADIUS_M = 482803.2;
 
-/** How the neighbourhood update calls the device registration. */
-type NeighborhoodChangedRegistration = (options: { neighborhoodGPSHasChanged: boolean }) => Promise<void>;
+/** Told of each neighbourhood centre once it is stored. */
+export type NeighborhoodGPSListener = (centre: LatLng) => Promise<void>;
 
 /** The user's profile and preferences: the item "profileStorage". */
 export class ProfileState {
+  /** Put in when the app's bundle loads: the device registration, which the store does not know. */
+  static neighborhoodGPSListener: NeighborhoodGPSListener | undefined;
+
   static getProfile(): Promise<ReadonlyJsonObject> {
     return StoreEngine.readItem(PROFILE_KEY);
   }
@@ -54,17 +57,13 @@ export class ProfileState {
     return StoreEngine.read((document) => ItemCatalogue.neighborhoodGPS(document));
   }
 
-  /** Stores the centre and starts the device registration with it, without waiting for the registration. */
+  /** Stores the centre and tells the listener of it, without waiting for the listener. */
   static async updateProfileNeighborhoodGPS(centre: LatLng): Promise<void> {
     await StoreEngine.modifyItem(PROFILE_KEY, (item) => {
       item.neighborhoodGPS = centre.toJson();
     });
-    // Required on use: the location helper loads the store, and needs its own imports complete when it loads.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { LatLngHelper } = require('@/shared/util_classes/latlng_helper') as typeof import('@/shared/util_classes/latlng_helper');
-    const register: NeighborhoodChangedRegistration = LatLngHelper.notifyServerReadyForPushNotifUsingNewDeviceGPSLoc;
-    // The centre is stored whatever becomes of the registration, so its failure stays here.
-    register.call(LatLngHelper, { neighborhoodGPSHasChanged: true }).catch(() => undefined);
+    // The centre is stored whatever becomes of the listener, so its failure stays here.
+    ProfileState.neighborhoodGPSListener?.(centre).catch(() => undefined);
   }
 
   static async getScanningForAlerts(): Promise<boolean> {

@@ -115,9 +115,12 @@ export class StoreEngine {
     await StoreEngine.saveHeld(document);
   }
 
-  /** Only inside a write section; an absent item costs no save. */
+  /**
+   * Only inside a write section; an absent item costs no save. While the file is unread the
+   * delete still goes to the document, so the next load does not bring the item back.
+   */
   static async deleteHeld(document: JsonDocument, key: string): Promise<void> {
-    if (document.get(key) === undefined) return;
+    if (document.isLoaded && document.get(key) === undefined) return;
     document.delete(key);
     await StoreEngine.saveHeld(document);
   }
@@ -125,11 +128,11 @@ export class StoreEngine {
   /**
    * Only inside a write section. A save that fails keeps the change in memory, where every
    * read finds it, and the next save that works writes it too; a run of failures is said once.
+   * A save that writes nothing (the file is unread) ends no such run.
    */
   static async saveHeld(document: JsonDocument): Promise<void> {
     try {
-      await document.save();
-      _saveFailing = false;
+      if (await document.save()) _saveFailing = false;
     } catch (error) {
       if (_saveFailing) return;
       _saveFailing = true;

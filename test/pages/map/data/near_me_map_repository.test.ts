@@ -110,6 +110,25 @@ describe('the map model', () => {
       await canned.close();
     }
   });
+
+  test('a fresh answer without a centre takes the stored latest device position', async () => {
+    const latest = new LatLng(41.03, -73.61);
+    const canned = await startCannedServer({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ alerts: [alertRecord({ id: 'good-1' })], userIdFromMobileApp: previewUser.userId }),
+    });
+    try {
+      await start(canned.url);
+      await store.saveMostRecentLocation(latest);
+
+      const { model } = await repository.getFreshMapModel(true);
+
+      expect(model.mapCenter).toEqual(latest);
+    } finally {
+      await canned.close();
+    }
+  });
 });
 
 describe('votes, deletion and reports', () => {

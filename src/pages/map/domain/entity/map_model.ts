@@ -3,7 +3,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import type { JsonValue, ReadonlyJsonObject, ReadonlyJsonValue } from '@/shared/util_classes/json_document';
 import { LatLng, type LatLngJson } from '@/shared/util_classes/lat_lng';
-import { fallbackMapCenter } from './fallback_map_center';
 import { isJsonObject, JsonReader } from '@/shared/util_classes/json_reader';
 import { MarkerInfo, type MarkerInfoJson } from './marker_info';
 import { textForm } from '@/shared/util_classes/text_form';
@@ -30,8 +29,8 @@ export interface MapModelReadOptions {
    * reported to the user: the caller decides what to log.
    */
   onSkippedAlert?: (skipped: SkippedAlert) => void;
-  /** Where a model without a usable centre takes one; the stored latest device position by default. */
-  mostRecentLocation?: () => Promise<LatLng>;
+  /** Where a model without a usable centre takes one: the stored latest device position in the app. */
+  mostRecentLocation: () => Promise<LatLng>;
   /**
    * The source was decoded for this read alone and nothing else keeps it, such as a server
    * answer: the alerts keep its values instead of copies. Never for a source the caller keeps
@@ -69,8 +68,8 @@ export class MapModel {
   }
 
   /** Reads a cache item or a server answer; a model that cannot be read is reported to the user, then rethrown. */
-  static async fromJson(json: unknown, options: MapModelReadOptions = {}): Promise<MapModel> {
-    const mostRecentLocation = options.mostRecentLocation ?? fallbackMapCenter;
+  static async fromJson(json: unknown, options: MapModelReadOptions): Promise<MapModel> {
+    const { mostRecentLocation } = options;
     try {
       if (!isJsonObject(json)) return new MapModel(null, await mostRecentLocation(), true, '');
       const reader = new JsonReader(json, 'MapModel');
