@@ -9,7 +9,7 @@ import { LoadingWidget } from '@/shared/widgets/loading_widget';
 import { type MenuAnchor, PopupMenu } from '@/shared/widgets/popup_menu';
 import { type SnackBars, SnackBarText } from '@/shared/widgets/snack_bar';
 import { TitleBarIconButton } from '@/shared/widgets/title_bar_icon_button';
-import { MenuOptions, menuOptionsInOrder } from './menu_options';
+import { MenuOptions, menuOptionText, menuOptionsInOrder } from './menu_options';
 import { navigationDelegatePageUrl } from './navigation_delegate_page';
 
 const itemTexts: Record<MenuOptions, string> = {
@@ -52,7 +52,7 @@ export function WebviewMenu({ controllerFuture, cookieManager, snackBars }: Webv
   const select = (option: MenuOptions) => {
     setOpen(false);
     WebviewMenu.run(option, controller, cookieManager, snackBars).catch((error: unknown) =>
-      LoggerUtil.write(`Web view menu ${itemTexts[option]} failed: ${String(error)}`, true),
+      LoggerUtil.write(`Web view menu ${menuOptionText(option)} failed: ${String(error)}`, true),
     );
   };
   return (

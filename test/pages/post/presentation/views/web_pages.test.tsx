@@ -6,7 +6,7 @@ import { FosterKidsView } from '@/pages/post/presentation/views/foster_kids_view
 import { PrivacyPolicyView } from '@/pages/post/presentation/views/privacy_policy_view';
 import { PurchaseSignsView } from '@/pages/post/presentation/views/purchase_signs_view';
 import { webPageSettings } from '@/pages/post/presentation/views/web_page';
-import { MenuOptions } from '@/shared/widgets/webview/menu_options';
+import { MenuOptions, menuOptionText, menuOptionsInOrder } from '@/shared/widgets/webview/menu_options';
 import { getCookieList } from '@/shared/widgets/webview/webview_menu';
 import type { FakeWebViewController } from '@/platform/web_view/fake';
 import { Base64 } from '@/shared/util_classes/base64';
@@ -121,7 +121,7 @@ describe('the navigation controls', () => {
 });
 
 describe('the tool menu', () => {
-  test('lists its seven items in order', async () => {
+  test('lists its seven items in order, each with its text form', async () => {
     const page = await openPrivacyPolicy();
     await page.press('web-menu-button');
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
@@ -132,6 +132,15 @@ describe('the tool menu', () => {
       'List cache',
       'Clear cache',
       'Navigation Delegate example',
+    ]);
+    expect(menuOptionsInOrder.map(menuOptionText)).toEqual([
+      'MenuOptions.showUserAgent',
+      'MenuOptions.listCookies',
+      'MenuOptions.clearCookies',
+      'MenuOptions.addToCache',
+      'MenuOptions.listCache',
+      'MenuOptions.clearCache',
+      'MenuOptions.navigationDelegate',
     ]);
   });
 
@@ -201,11 +210,14 @@ describe('the tool menu', () => {
   test.each([
     ['a script that fails', MenuOptions.addToCache, (controller: FakeWebViewController) => (controller.failScripts = true)],
     ['a view that cannot clear its cache', MenuOptions.clearCache, (controller: FakeWebViewController) => (controller.canClearCache = false)],
-  ])('%s ends the item without its message', async (_case, option, breakIt) => {
+  ])('%s ends the item without its message; the log names the item by its text form', async (_case, option, breakIt) => {
     const page = await openPrivacyPolicy();
     breakIt(page.view().controller);
     await page.menu(option);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(logLines.filter((line) => line.startsWith('Web view menu'))).toEqual([
+      expect.stringMatching(new RegExp(`^Web view menu MenuOptions\\.${option} failed: `)),
+    ]);
   });
 
   test('"Navigation Delegate example" loads the built-in page with the two links', async () => {
