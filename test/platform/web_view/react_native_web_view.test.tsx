@@ -1,13 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { webPageSettings } from '@/pages/post/presentation/views/web_page';
 import { reactNativeWebView } from '@/platform/web_view/react_native_web_view';
 import type { WebViewController, WebViewSettings } from '@/platform/web_view/types';
 
 const drawn = (WebView as unknown as { drawn: { commands: Record<string, jest.Mock> }[] }).drawn;
 
-const settings: WebViewSettings = { ...webPageSettings, swipeNavigation: false, zoom: false, debugging: true };
+// Every switch but JavaScript (which the script answers need) the other way from the web
+// pages' own, so that a switch the view drops or fixes shows.
+const settings: WebViewSettings = {
+  javaScriptEnabled: true,
+  swipeNavigation: false,
+  zoom: false,
+  mediaPlaybackRequiresUserAction: false,
+  allowsInlineMediaPlayback: true,
+  debugging: true,
+};
 
 function drawView(initialUrl = 'https://marrowick.example/terms') {
   const messages: string[] = [];
@@ -151,8 +159,9 @@ test('the settings reach the view', () => {
     javaScriptEnabled: true,
     allowsBackForwardNavigationGestures: false,
     setBuiltInZoomControls: false,
-    mediaPlaybackRequiresUserAction: true,
-    allowsInlineMediaPlayback: false,
+    scalesPageToFit: false,
+    mediaPlaybackRequiresUserAction: false,
+    allowsInlineMediaPlayback: true,
     webviewDebuggingEnabled: true,
     setSupportMultipleWindows: false,
   });

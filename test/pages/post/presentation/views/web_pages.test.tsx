@@ -5,7 +5,6 @@ import { PostBinding } from '@/pages/post/bindings/post_binding';
 import { FosterKidsView } from '@/pages/post/presentation/views/foster_kids_view';
 import { PrivacyPolicyView } from '@/pages/post/presentation/views/privacy_policy_view';
 import { PurchaseSignsView } from '@/pages/post/presentation/views/purchase_signs_view';
-import { webPageSettings } from '@/pages/post/presentation/views/web_page';
 import { MenuOptions, menuOptionText, menuOptionsInOrder } from '@/shared/widgets/webview/menu_options';
 import { getCookieList } from '@/shared/widgets/webview/webview_menu';
 import type { FakeWebViewController } from '@/platform/web_view/fake';
@@ -49,14 +48,22 @@ describe('the three web pages', () => {
     ['PrivacyPolicyView', 'Privacy Policy', outsidePages.TERMS_OF_USE_URL, PrivacyPolicyView],
     ['FosterKidsView', 'Foster Kids', outsidePages.SUPPORT_FOSTER_KIDS_URL, FosterKidsView],
     ['PurchaseSignsView', 'Marrowick', outsidePages.PURCHASE_MARROWICK_SIGNS_URL, PurchaseSignsView],
-  ])('%s: title %s, address %s and the settings all web pages share', async (_name, title, address, Page) => {
+  ])('%s: title %s, address %s and the web view’s settings: swipes and zoom on, debugging off', async (_name, title, address, Page) => {
     render(<Page />);
     await act(async () => undefined);
     expect(screen.getByRole('header')).toHaveTextContent(title);
     const { props } = device.webView.last;
     expect(props.initialUrl).toBe(address);
     expect(props.channel.name).toBe('Toaster');
-    expect(props.settings).toBe(webPageSettings);
+    // The values themselves: a copy of the page's own constant would pass whatever it held.
+    expect(props.settings).toEqual({
+      javaScriptEnabled: true,
+      swipeNavigation: true,
+      zoom: true,
+      mediaPlaybackRequiresUserAction: true,
+      allowsInlineMediaPlayback: false,
+      debugging: false,
+    });
   });
 
   test('until the web view exists, spinners stand in for the controls and there is no favourite button', async () => {
