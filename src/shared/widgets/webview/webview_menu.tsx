@@ -4,6 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CookieManager, WebViewController } from '@/platform/web_view/types';
 import { Constants } from '@/shared/constants';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { useSettled } from '@/shared/use_settled';
 import { LoadingWidget } from '@/shared/widgets/loading_widget';
 import { type MenuAnchor, PopupMenu } from '@/shared/widgets/popup_menu';
@@ -132,12 +133,15 @@ WebviewMenu.run = async function run(
   }
 };
 
-/** `document.cookie` as the web view answered it: '""' is no cookie; otherwise one line per ";" piece, untrimmed. */
+/**
+ * `document.cookie` as the web view answered it: '""' is no cookie; otherwise one line per ";"
+ * piece, untrimmed, of as much of the page's text as a snack bar can hold.
+ */
 export function getCookieList(cookies: string) {
   if (cookies === '""') return <View testID="cookie-list-empty" />;
   return (
     <View testID="cookie-list" style={styles.cookieColumn}>
-      {cookies.split(';').map((cookie, index) => (
+      {excerpt(cookies).split(';').map((cookie, index) => (
         // The pieces may repeat, so their place is their key.
         <SnackBarText key={index}>{cookie}</SnackBarText>
       ))}

@@ -9,6 +9,7 @@ import { MenuOptions, menuOptionText, menuOptionsInOrder } from '@/shared/widget
 import { getCookieList } from '@/shared/widgets/webview/webview_menu';
 import type { FakeWebViewController } from '@/platform/web_view/fake';
 import { Base64 } from '@/shared/util_classes/base64';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { DependencyRegistry } from '@/shared/dependency_registry';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { SnackBars } from '@/shared/widgets/snack_bar';
@@ -100,6 +101,37 @@ describe('the page’s messages', () => {
     const page = await openPrivacyPolicy();
     await page.press('favorite-button');
     expect(within(page.snackBar()).getByText(`Favorited ${outsidePages.TERMS_OF_USE_URL}`)).toBeTruthy();
+  });
+
+  type OpenPage = Awaited<ReturnType<typeof openPrivacyPolicy>>;
+  const huge = 'x'.repeat(12_000);
+  const hugeAddress = `https://marrowick.example/${huge}`;
+  test.each<[string, (page: OpenPage) => Promise<void>, string[]]>([
+    ['a Toaster text', async (page) => act(() => page.view().props.channel.onMessage(huge)), [excerpt(huge)]],
+    [
+      'the address the favourite button names',
+      async (page) => {
+        page.view().controller.history = [hugeAddress];
+        await page.press('favorite-button');
+      },
+      [`Favorited ${excerpt(hugeAddress)}`],
+    ],
+    [
+      'the cookies "List cookies" lists',
+      async (page) => {
+        page.view().controller.results.set('document.cookie', `"a=b; c=${huge}"`);
+        await page.menu(MenuOptions.listCookies);
+      },
+      ['Cookies:', ...excerpt(`"a=b; c=${huge}"`).split(';')],
+    ],
+  ])('%s of 12,000 characters shows cut to an excerpt', async (_case, showIt, lines) => {
+    const page = await openPrivacyPolicy();
+    await showIt(page);
+    const shown = within(page.snackBar())
+      .queryAllByText(/.*/)
+      .map((text) => text.props.children as string);
+    expect(shown).toEqual(lines);
+    expect(shown.join('').length).toBeLessThan(400);
   });
 });
 
