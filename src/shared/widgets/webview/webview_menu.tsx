@@ -99,7 +99,7 @@ WebviewMenu.run = async function run(
     case MenuOptions.listCookies: {
       const cookies = await controller.runJavascriptReturningResult('document.cookie');
       snackBars.show(
-        <View style={styles.cookieColumn}>
+        <View style={styles.lines}>
           <SnackBarText>Cookies:</SnackBarText>
           {getCookieList(cookies)}
         </View>,
@@ -124,10 +124,21 @@ WebviewMenu.run = async function run(
           '.then((caches) => Toaster.postMessage(caches))',
       );
       return;
-    case MenuOptions.clearCache:
-      await controller.clearCache();
-      snackBars.show('Cache cleared.');
+    case MenuOptions.clearCache: {
+      const { pageStorageError } = await controller.clearCache();
+      if (pageStorageError === null) {
+        snackBars.show('Cache cleared.');
+        return;
+      }
+      LoggerUtil.write(`The page's storage was not cleared: ${pageStorageError}`, true);
+      snackBars.show(
+        <View style={styles.lines}>
+          <SnackBarText>Cache cleared.</SnackBarText>
+          <SnackBarText>{`The page's storage was not cleared: ${excerpt(pageStorageError)}`}</SnackBarText>
+        </View>,
+      );
       return;
+    }
     case MenuOptions.navigationDelegate:
       await controller.loadUrl(navigationDelegatePageUrl(Constants.termsOfUse, Constants.marrowickWebsite));
   }
@@ -140,7 +151,7 @@ WebviewMenu.run = async function run(
 export function getCookieList(cookies: string) {
   if (cookies === '""') return <View testID="cookie-list-empty" />;
   return (
-    <View testID="cookie-list" style={styles.cookieColumn}>
+    <View testID="cookie-list" style={styles.lines}>
       {excerpt(cookies).split(';').map((cookie, index) => (
         // The pieces may repeat, so their place is their key.
         <SnackBarText key={index}>{cookie}</SnackBarText>
@@ -154,5 +165,5 @@ const styles = StyleSheet.create({
   item: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   itemText: { fontSize: 16, color: '#000000' },
-  cookieColumn: { justifyContent: 'flex-end' },
+  lines: { justifyContent: 'flex-end' },
 });

@@ -235,7 +235,7 @@ describe('the tool menu', () => {
     await page.menu(MenuOptions.addToCache);
     expect(within(page.snackBar()).getByText('Added a test entry to cache.')).toBeTruthy();
     await page.menu(MenuOptions.clearCache);
-    expect(within(page.snackBar()).getByText('Cache cleared.')).toBeTruthy();
+    expect(page.snackBar()).toHaveTextContent('Cache cleared.', { exact: true });
     expect(controller.calls).toContain('clearCache');
     await page.menu(MenuOptions.showUserAgent);
     await page.menu(MenuOptions.listCache);
@@ -257,6 +257,19 @@ describe('the tool menu', () => {
     expect(logLines.filter((line) => line.startsWith('Web view menu'))).toEqual([
       expect.stringMatching(new RegExp(`^Web view menu MenuOptions\\.${option} failed: `)),
     ]);
+  });
+
+  test('"Clear cache" says the cache was cleared, and beside it why the page kept its storage, cut to an excerpt', async () => {
+    const page = await openPrivacyPolicy();
+    const reason = `SecurityError: ${'x'.repeat(12_000)}`;
+    page.view().controller.pageStorageError = reason;
+    await page.menu(MenuOptions.clearCache);
+    expect(page.view().controller.calls).toEqual(['clearCache']);
+    const shown = within(page.snackBar())
+      .queryAllByText(/.*/)
+      .map((text) => text.props.children as string);
+    expect(shown).toEqual(['Cache cleared.', `The page's storage was not cleared: ${excerpt(reason)}`]);
+    expect(logLines).toContainEqual(expect.stringMatching(/^The page's storage was not cleared: SecurityError: x+/));
   });
 
   test('"Navigation Delegate example" loads the built-in page with the two links', async () => {
