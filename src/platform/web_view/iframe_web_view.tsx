@@ -85,8 +85,6 @@ export function IframeWebView({ initialUrl, channel, onCreated, onNavigationRefu
       },
       // The browser's own HTTP cache is beyond the app's reach (the stand-in sends its pages
       // uncached); what the page keeps, the page's bridge clears.
-      // The browser's own HTTP cache is beyond the app's reach (the stand-in sends its pages
-      // uncached); what the page keeps, the page's bridge clears.
       clearCache: () => clearPageStorage(evaluate),
     };
     onCreated(controller);
