@@ -186,6 +186,37 @@ test.describe('at phone size', () => {
     await expect(page.getByTestId('take-action-page')).toBeVisible();
   });
 
+  test("after a link inside the page, Back is still the phone's back: it closes the menu, leaves the page, then goes on back", async ({ page }) => {
+    const { terms, menu } = await openPrivacyPolicy(page);
+    await terms.getByRole('link', { name: 'Contact us' }).click();
+    await expect(terms.getByRole('heading', { name: 'Contact' })).toBeVisible();
+
+    await page.getByTestId('web-menu-button').click();
+    await expect(menu).toBeVisible();
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(terms.getByRole('heading', { name: 'Contact' })).toBeVisible();
+
+    // The page's own history is the title bar's arrow's, not the browser's.
+    await page.getByTestId('web-back-button').click();
+    await expect(terms.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('privacy-policy-page')).toHaveCount(0);
+    await expect(page.getByTestId('take-action-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('post-page')).toBeVisible();
+  });
+
+  test('after a link inside the page and the page left by its title bar, the next Back goes on back at once', async ({ page }) => {
+    const { terms } = await openPrivacyPolicy(page);
+    await terms.getByRole('link', { name: 'Contact us' }).click();
+    await expect(terms.getByRole('heading', { name: 'Contact' })).toBeVisible();
+    await page.getByTestId('web-page-back-button').click();
+    await expect(page.getByTestId('take-action-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('post-page')).toBeVisible();
+  });
+
   test('"Clear cache" empties what "List cache" lists', async ({ page }) => {
     const { choose } = await openPrivacyPolicy(page);
     await choose('Add to cache');

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { PlatformError } from '@/platform/errors';
-import type { CookieManager, WebViewController, WebViewPort, WebViewProps, WebViewSettings } from './types';
+import type { CacheClearing, CookieManager, WebViewController, WebViewPort, WebViewProps, WebViewSettings } from './types';
 
 /**
  * A scripted stand-in for a web view: it notes every call, answers scripts from a table, and
@@ -19,6 +19,8 @@ export class FakeWebViewController implements WebViewController {
   failScripts = false;
   /** Off, the view is one that has no way to clear its cache. */
   canClearCache = true;
+  /** What the page says when it keeps its storage; null, it lets it go. */
+  pageStorageError: string | null = null;
 
   constructor(initialUrl: string) {
     this.history = [initialUrl];
@@ -66,9 +68,10 @@ export class FakeWebViewController implements WebViewController {
     this.loaded.push(url);
   }
 
-  async clearCache(): Promise<void> {
+  async clearCache(): Promise<CacheClearing> {
     if (!this.canClearCache) throw new PlatformError('web view', 'this web view cannot clear its cache');
     this.calls.push('clearCache');
+    return { pageStorageError: this.pageStorageError };
   }
 }
 

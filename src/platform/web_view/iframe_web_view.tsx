@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { clearPageStorageScript } from './clear_page_storage';
+import { clearPageStorage } from './clear_page_storage';
 import { firstAddress, mayNavigate } from './navigation_policy';
 import { ScriptBridge } from './script_bridge';
 import type { WebViewController, WebViewProps } from './types';
@@ -85,9 +85,7 @@ export function IframeWebView({ initialUrl, channel, onCreated, onNavigationRefu
       },
       // The browser's own HTTP cache is beyond the app's reach (the stand-in sends its pages
       // uncached); what the page keeps, the page's bridge clears.
-      clearCache: async () => {
-        await evaluate(clearPageStorageScript);
-      },
+      clearCache: () => clearPageStorage(evaluate),
     };
     onCreated(controller);
     return () => {

@@ -5,7 +5,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { guardPlatformCall } from '@/platform/errors';
-import { clearPageStorageScript } from './clear_page_storage';
+import { clearPageStorage } from './clear_page_storage';
 import { firstAddress, mayNavigateFrame } from './navigation_policy';
 import { ScriptBridge } from './script_bridge';
 import { channelShim } from './toaster_shim';
@@ -58,14 +58,15 @@ export function ReactNativeWebViewHost({
         loadedByApp.add(url);
         setSource({ uri: url });
       },
-      clearCache: () =>
-        guardPlatformCall(SERVICE, async () => {
+      clearCache: async () => {
+        await guardPlatformCall(SERVICE, () => {
           const webView = requireView(view.current);
           if (webView.clearCache === undefined) throw new Error('this web view cannot clear its cache');
-          // Android's clearing leaves the page's storage: the page's bridge empties that too.
-          await evaluate(clearPageStorageScript);
           webView.clearCache(true);
-        }),
+        });
+        // Android's clearing leaves the page's storage: the page's bridge empties that too.
+        return clearPageStorage(evaluate);
+      },
     };
     if (first !== initialUrl) onNavigationRefused(initialUrl);
     onCreated(controller);

@@ -15,10 +15,16 @@ export interface WebViewController {
   /** Loads an address the app itself chose, e.g. a page of its own as a data: address. */
   loadUrl(url: string): Promise<void>;
   /**
-   * Empties what the view keeps for pages: its cache and the page's own storage (local and
-   * session storage, the page's caches). Fails, having cleared nothing, where the view cannot.
+   * Empties what the view keeps for pages: its own cache, then through the page the page's
+   * storage (local and session storage, the page's caches). Fails, having cleared nothing,
+   * where the view cannot clear its own cache; a page whose storage stays does not undo that.
    */
-  clearCache(): Promise<void>;
+  clearCache(): Promise<CacheClearing>;
+}
+
+/** What a cleared cache left: why the page's storage stayed (the page's own words), or null. */
+export interface CacheClearing {
+  pageStorageError: string | null;
 }
 
 /** The per-view settings the app chooses. */

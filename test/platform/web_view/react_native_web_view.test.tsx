@@ -1,13 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { webPageSettings } from '@/pages/post/presentation/views/web_page';
 import { reactNativeWebView } from '@/platform/web_view/react_native_web_view';
 import type { WebViewController, WebViewSettings } from '@/platform/web_view/types';
 
 const drawn = (WebView as unknown as { drawn: { commands: Record<string, jest.Mock> }[] }).drawn;
 
-const settings: WebViewSettings = { ...webPageSettings, swipeNavigation: false, zoom: false, debugging: true };
+// Every switch but JavaScript (which the script answers need) the other way from the web
+// pages' own, so that a switch the view drops or fixes shows.
+const settings: WebViewSettings = {
+  javaScriptEnabled: true,
+  swipeNavigation: false,
+  zoom: false,
+  mediaPlaybackRequiresUserAction: false,
+  allowsInlineMediaPlayback: true,
+  debugging: true,
+};
 
 function drawView(initialUrl = 'https://marrowick.example/terms') {
   const messages: string[] = [];
@@ -115,16 +123,18 @@ test('back and forward follow the navigation events; the page gets its channel b
 describe('clearing the cache', () => {
   const nonceOf = (code: unknown) => /marrowickReply: "([0-9a-f]{32})"/.exec(String(code))?.[1];
 
-  test('empties the page’s storage through the page, then the view’s own cache with its disk files', async () => {
+  test.each([
+    ['empties the page’s storage too', { result: 'true' }, null],
+    ['tells why the page kept its storage', { error: 'SecurityError: caches' }, 'SecurityError: caches'],
+  ])('clears the view’s own cache with its disk files first, whatever the page does; then %s', async (_case, answer, pageStorageError) => {
     const { controller, commands, post } = drawView();
     const cleared = controller.clearCache();
     await act(async () => undefined);
+    expect(commands.clearCache).toHaveBeenCalledWith(true);
     const [[code]] = commands.injectJavaScript.mock.calls;
     expect(String(code)).toContain('localStorage');
-    expect(commands.clearCache).not.toHaveBeenCalled();
-    post(JSON.stringify({ marrowickReply: nonceOf(code), result: 'true' }));
-    await act(() => cleared);
-    expect(commands.clearCache).toHaveBeenCalledWith(true);
+    post(JSON.stringify({ marrowickReply: nonceOf(code), ...answer }));
+    await expect(cleared).resolves.toEqual({ pageStorageError });
   });
 
   test('a view without cache clearing fails and clears nothing', async () => {
@@ -132,16 +142,6 @@ describe('clearing the cache', () => {
     delete (commands as Partial<typeof commands>).clearCache;
     await expect(controller.clearCache()).rejects.toThrow('cannot clear its cache');
     expect(commands.injectJavaScript).not.toHaveBeenCalled();
-  });
-
-  test('a page whose storage script fails leaves the view’s cache as it was', async () => {
-    const { controller, commands, post } = drawView();
-    const cleared = controller.clearCache();
-    await act(async () => undefined);
-    const [[code]] = commands.injectJavaScript.mock.calls;
-    post(JSON.stringify({ marrowickReply: nonceOf(code), error: 'SecurityError: caches' }));
-    await expect(cleared).rejects.toThrow('SecurityError');
-    expect(commands.clearCache).not.toHaveBeenCalled();
   });
 });
 
@@ -151,8 +151,9 @@ test('the settings reach the view', () => {
     javaScriptEnabled: true,
     allowsBackForwardNavigationGestures: false,
     setBuiltInZoomControls: false,
-    mediaPlaybackRequiresUserAction: true,
-    allowsInlineMediaPlayback: false,
+    scalesPageToFit: false,
+    mediaPlaybackRequiresUserAction: false,
+    allowsInlineMediaPlayback: true,
     webviewDebuggingEnabled: true,
     setSupportMultipleWindows: false,
   });

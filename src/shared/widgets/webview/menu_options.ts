@@ -10,3 +10,8 @@ export enum MenuOptions {
 }
 
 export const menuOptionsInOrder: readonly MenuOptions[] = Object.values(MenuOptions);
+
+/** As "MenuOptions.listCookies": spelled out, since bundles minify the enum's name away. */
+export function menuOptionText(option: MenuOptions): string {
+  return `MenuOptions.${option}`;
+}

@@ -4,12 +4,13 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CookieManager, WebViewController } from '@/platform/web_view/types';
 import { Constants } from '@/shared/constants';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { useSettled } from '@/shared/use_settled';
 import { LoadingWidget } from '@/shared/widgets/loading_widget';
 import { type MenuAnchor, PopupMenu } from '@/shared/widgets/popup_menu';
 import { type SnackBars, SnackBarText } from '@/shared/widgets/snack_bar';
 import { TitleBarIconButton } from '@/shared/widgets/title_bar_icon_button';
-import { MenuOptions, menuOptionsInOrder } from './menu_options';
+import { MenuOptions, menuOptionText, menuOptionsInOrder } from './menu_options';
 import { navigationDelegatePageUrl } from './navigation_delegate_page';
 
 const itemTexts: Record<MenuOptions, string> = {
@@ -52,7 +53,7 @@ export function WebviewMenu({ controllerFuture, cookieManager, snackBars }: Webv
   const select = (option: MenuOptions) => {
     setOpen(false);
     WebviewMenu.run(option, controller, cookieManager, snackBars).catch((error: unknown) =>
-      LoggerUtil.write(`Web view menu ${itemTexts[option]} failed: ${String(error)}`, true),
+      LoggerUtil.write(`Web view menu ${menuOptionText(option)} failed: ${String(error)}`, true),
     );
   };
   return (
@@ -98,7 +99,7 @@ WebviewMenu.run = async function run(
     case MenuOptions.listCookies: {
       const cookies = await controller.runJavascriptReturningResult('document.cookie');
       snackBars.show(
-        <View style={styles.cookieColumn}>
+        <View style={styles.lines}>
           <SnackBarText>Cookies:</SnackBarText>
           {getCookieList(cookies)}
         </View>,
@@ -123,21 +124,35 @@ WebviewMenu.run = async function run(
           '.then((caches) => Toaster.postMessage(caches))',
       );
       return;
-    case MenuOptions.clearCache:
-      await controller.clearCache();
-      snackBars.show('Cache cleared.');
+    case MenuOptions.clearCache: {
+      const { pageStorageError } = await controller.clearCache();
+      if (pageStorageError === null) {
+        snackBars.show('Cache cleared.');
+        return;
+      }
+      LoggerUtil.write(`The page's storage was not cleared: ${pageStorageError}`, true);
+      snackBars.show(
+        <View style={styles.lines}>
+          <SnackBarText>Cache cleared.</SnackBarText>
+          <SnackBarText>{`The page's storage was not cleared: ${excerpt(pageStorageError)}`}</SnackBarText>
+        </View>,
+      );
       return;
+    }
     case MenuOptions.navigationDelegate:
       await controller.loadUrl(navigationDelegatePageUrl(Constants.termsOfUse, Constants.marrowickWebsite));
   }
 };
 
-/** `document.cookie` as the web view answered it: '""' is no cookie; otherwise one line per ";" piece, untrimmed. */
+/**
+ * `document.cookie` as the web view answered it: '""' is no cookie; otherwise one line per ";"
+ * piece, untrimmed, of as much of the page's text as a snack bar can hold.
+ */
 export function getCookieList(cookies: string) {
   if (cookies === '""') return <View testID="cookie-list-empty" />;
   return (
-    <View testID="cookie-list" style={styles.cookieColumn}>
-      {cookies.split(';').map((cookie, index) => (
+    <View testID="cookie-list" style={styles.lines}>
+      {excerpt(cookies).split(';').map((cookie, index) => (
         // The pieces may repeat, so their place is their key.
         <SnackBarText key={index}>{cookie}</SnackBarText>
       ))}
@@ -150,5 +165,5 @@ const styles = StyleSheet.create({
   item: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   itemText: { fontSize: 16, color: '#000000' },
-  cookieColumn: { justifyContent: 'flex-end' },
+  lines: { justifyContent: 'flex-end' },
 });

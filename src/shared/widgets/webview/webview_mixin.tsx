@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { JavascriptChannel, WebViewController } from '@/platform/web_view/types';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { useSettled } from '@/shared/use_settled';
 import type { SnackBars } from '@/shared/widgets/snack_bar';
 
@@ -19,7 +20,8 @@ const FavoriteButton = observer(function FavoriteButton({ controllerFuture, snac
   const favorite = async () => {
     try {
       const url = await controller.currentUrl();
-      snackBars.show(`Favorited ${String(url)}`);
+      // The address is the page's to choose, however long.
+      snackBars.show(`Favorited ${excerpt(String(url))}`);
     } catch (error) {
       LoggerUtil.write(`Favorite failed: ${String(error)}`, true);
     }
@@ -57,9 +59,9 @@ const styles = StyleSheet.create({
 
 /** What every web page shares: the favourite button and the page's "Toaster" channel. */
 export class WebviewMixin {
-  /** Each text the page posts with `Toaster.postMessage` shows as a snack bar of this page. */
+  /** Each text the page posts with `Toaster.postMessage` shows as a snack bar of this page, cut to a readable length. */
   static toasterJavascriptChannel(snackBars: SnackBars): JavascriptChannel {
-    return { name: 'Toaster', onMessage: (text) => snackBars.show(text) };
+    return { name: 'Toaster', onMessage: (text) => snackBars.show(excerpt(text)) };
   }
 
   static readonly FavoriteButton = FavoriteButton;

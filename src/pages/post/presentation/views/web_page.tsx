@@ -15,7 +15,7 @@ import { WebviewMenu } from '@/shared/widgets/webview/webview_menu';
 import { WebviewMixin } from '@/shared/widgets/webview/webview_mixin';
 
 /** The same for every web page of the app. */
-export const webPageSettings: WebViewSettings = {
+const webPageSettings: WebViewSettings = {
   javaScriptEnabled: true,
   swipeNavigation: true,
   zoom: true,

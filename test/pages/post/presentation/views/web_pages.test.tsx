@@ -5,11 +5,11 @@ import { PostBinding } from '@/pages/post/bindings/post_binding';
 import { FosterKidsView } from '@/pages/post/presentation/views/foster_kids_view';
 import { PrivacyPolicyView } from '@/pages/post/presentation/views/privacy_policy_view';
 import { PurchaseSignsView } from '@/pages/post/presentation/views/purchase_signs_view';
-import { webPageSettings } from '@/pages/post/presentation/views/web_page';
-import { MenuOptions } from '@/shared/widgets/webview/menu_options';
+import { MenuOptions, menuOptionText, menuOptionsInOrder } from '@/shared/widgets/webview/menu_options';
 import { getCookieList } from '@/shared/widgets/webview/webview_menu';
 import type { FakeWebViewController } from '@/platform/web_view/fake';
 import { Base64 } from '@/shared/util_classes/base64';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { DependencyRegistry } from '@/shared/dependency_registry';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { SnackBars } from '@/shared/widgets/snack_bar';
@@ -49,14 +49,22 @@ describe('the three web pages', () => {
     ['PrivacyPolicyView', 'Privacy Policy', outsidePages.TERMS_OF_USE_URL, PrivacyPolicyView],
     ['FosterKidsView', 'Foster Kids', outsidePages.SUPPORT_FOSTER_KIDS_URL, FosterKidsView],
     ['PurchaseSignsView', 'Marrowick', outsidePages.PURCHASE_MARROWICK_SIGNS_URL, PurchaseSignsView],
-  ])('%s: title %s, address %s and the settings all web pages share', async (_name, title, address, Page) => {
+  ])('%s: title %s, address %s and the web view’s settings: swipes and zoom on, debugging off', async (_name, title, address, Page) => {
     render(<Page />);
     await act(async () => undefined);
     expect(screen.getByRole('header')).toHaveTextContent(title);
     const { props } = device.webView.last;
     expect(props.initialUrl).toBe(address);
     expect(props.channel.name).toBe('Toaster');
-    expect(props.settings).toBe(webPageSettings);
+    // The values themselves: a copy of the page's own constant would pass whatever it held.
+    expect(props.settings).toEqual({
+      javaScriptEnabled: true,
+      swipeNavigation: true,
+      zoom: true,
+      mediaPlaybackRequiresUserAction: true,
+      allowsInlineMediaPlayback: false,
+      debugging: false,
+    });
   });
 
   test('until the web view exists, spinners stand in for the controls and there is no favourite button', async () => {
@@ -94,6 +102,37 @@ describe('the page’s messages', () => {
     await page.press('favorite-button');
     expect(within(page.snackBar()).getByText(`Favorited ${outsidePages.TERMS_OF_USE_URL}`)).toBeTruthy();
   });
+
+  type OpenPage = Awaited<ReturnType<typeof openPrivacyPolicy>>;
+  const huge = 'x'.repeat(12_000);
+  const hugeAddress = `https://marrowick.example/${huge}`;
+  test.each<[string, (page: OpenPage) => Promise<void>, string[]]>([
+    ['a Toaster text', async (page) => act(() => page.view().props.channel.onMessage(huge)), [excerpt(huge)]],
+    [
+      'the address the favourite button names',
+      async (page) => {
+        page.view().controller.history = [hugeAddress];
+        await page.press('favorite-button');
+      },
+      [`Favorited ${excerpt(hugeAddress)}`],
+    ],
+    [
+      'the cookies "List cookies" lists',
+      async (page) => {
+        page.view().controller.results.set('document.cookie', `"a=b; c=${huge}"`);
+        await page.menu(MenuOptions.listCookies);
+      },
+      ['Cookies:', ...excerpt(`"a=b; c=${huge}"`).split(';')],
+    ],
+  ])('%s of 12,000 characters shows cut to an excerpt', async (_case, showIt, lines) => {
+    const page = await openPrivacyPolicy();
+    await showIt(page);
+    const shown = within(page.snackBar())
+      .queryAllByText(/.*/)
+      .map((text) => text.props.children as string);
+    expect(shown).toEqual(lines);
+    expect(shown.join('').length).toBeLessThan(400);
+  });
 });
 
 describe('the navigation controls', () => {
@@ -121,7 +160,7 @@ describe('the navigation controls', () => {
 });
 
 describe('the tool menu', () => {
-  test('lists its seven items in order', async () => {
+  test('lists its seven items in order, each with its text form', async () => {
     const page = await openPrivacyPolicy();
     await page.press('web-menu-button');
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
@@ -132,6 +171,15 @@ describe('the tool menu', () => {
       'List cache',
       'Clear cache',
       'Navigation Delegate example',
+    ]);
+    expect(menuOptionsInOrder.map(menuOptionText)).toEqual([
+      'MenuOptions.showUserAgent',
+      'MenuOptions.listCookies',
+      'MenuOptions.clearCookies',
+      'MenuOptions.addToCache',
+      'MenuOptions.listCache',
+      'MenuOptions.clearCache',
+      'MenuOptions.navigationDelegate',
     ]);
   });
 
@@ -187,7 +235,7 @@ describe('the tool menu', () => {
     await page.menu(MenuOptions.addToCache);
     expect(within(page.snackBar()).getByText('Added a test entry to cache.')).toBeTruthy();
     await page.menu(MenuOptions.clearCache);
-    expect(within(page.snackBar()).getByText('Cache cleared.')).toBeTruthy();
+    expect(page.snackBar()).toHaveTextContent('Cache cleared.', { exact: true });
     expect(controller.calls).toContain('clearCache');
     await page.menu(MenuOptions.showUserAgent);
     await page.menu(MenuOptions.listCache);
@@ -201,11 +249,27 @@ describe('the tool menu', () => {
   test.each([
     ['a script that fails', MenuOptions.addToCache, (controller: FakeWebViewController) => (controller.failScripts = true)],
     ['a view that cannot clear its cache', MenuOptions.clearCache, (controller: FakeWebViewController) => (controller.canClearCache = false)],
-  ])('%s ends the item without its message', async (_case, option, breakIt) => {
+  ])('%s ends the item without its message; the log names the item by its text form', async (_case, option, breakIt) => {
     const page = await openPrivacyPolicy();
     breakIt(page.view().controller);
     await page.menu(option);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(logLines.filter((line) => line.startsWith('Web view menu'))).toEqual([
+      expect.stringMatching(new RegExp(`^Web view menu MenuOptions\\.${option} failed: `)),
+    ]);
+  });
+
+  test('"Clear cache" says the cache was cleared, and beside it why the page kept its storage, cut to an excerpt', async () => {
+    const page = await openPrivacyPolicy();
+    const reason = `SecurityError: ${'x'.repeat(12_000)}`;
+    page.view().controller.pageStorageError = reason;
+    await page.menu(MenuOptions.clearCache);
+    expect(page.view().controller.calls).toEqual(['clearCache']);
+    const shown = within(page.snackBar())
+      .queryAllByText(/.*/)
+      .map((text) => text.props.children as string);
+    expect(shown).toEqual(['Cache cleared.', `The page's storage was not cleared: ${excerpt(reason)}`]);
+    expect(logLines).toContainEqual(expect.stringMatching(/^The page's storage was not cleared: SecurityError: x+/));
   });
 
   test('"Navigation Delegate example" loads the built-in page with the two links', async () => {
