@@ -1,9 +1,10 @@
 import * as Location from 'expo-location';
 
 import type { ClockPort } from '@/platform/clock/types';
+import { withTimeLimit } from '@/platform/clock/with_time_limit';
 import { guardPlatformCall } from '@/platform/errors';
 import type { DevicePosition, LocationAccuracy, LocationPermission, LocationPort, PositionRequest } from './types';
-import { withTimeLimit } from './with_time_limit';
+import { LocationTimeoutError } from './location_timeout_error';
 
 const SERVICE = 'location';
 
@@ -36,7 +37,8 @@ export class ExpoLocation implements LocationPort {
       });
       return { latitude: coords.latitude, longitude: coords.longitude, accuracyMetres: coords.accuracy, timestamp };
     });
-    return withTimeLimit(this.clock, reading, request.timeLimitMs);
+    const timedOut = () => new LocationTimeoutError(request.timeLimitMs);
+    return withTimeLimit(this.clock, reading, request.timeLimitMs, timedOut);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ClockPort } from '@/platform/clock/types';
+import { withTimeLimit } from '@/platform/clock/with_time_limit';
 import { PlatformError } from '@/platform/errors';
 import type {
   DevicePosition,
@@ -7,7 +8,7 @@ import type {
   LocationPort,
   PositionRequest,
 } from './types';
-import { withTimeLimit } from './with_time_limit';
+import { LocationTimeoutError } from './location_timeout_error';
 
 export interface Coordinates {
   latitude: number;
@@ -87,7 +88,12 @@ export class FakeLocation implements LocationPort {
     if (this.permission.status !== 'granted') {
       return Promise.reject(new PlatformError('location', 'the location permission was not granted'));
     }
-    return withTimeLimit(this.clock, this.play(step), request.timeLimitMs);
+    return withTimeLimit(
+      this.clock,
+      this.play(step),
+      request.timeLimitMs,
+      () => new LocationTimeoutError(request.timeLimitMs),
+    );
   }
 
   private play(step: ScriptedReading | undefined): Promise<DevicePosition> {

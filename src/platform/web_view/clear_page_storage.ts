@@ -1,4 +1,9 @@
+import { withTimeLimit } from '@/platform/clock/with_time_limit';
+import { platform } from '@/platform/platform';
 import type { CacheClearing } from './types';
+
+/** A page without the app's bridge (one the view shows from a data address, say) never answers. */
+export const pageStorageTimeLimitMs = 5000;
 
 /**
  * Empties the storage of the page on show: local and session storage and the page's caches, the
@@ -15,10 +20,14 @@ export const clearPageStorageScript = `(function () {
   }).then(function () { return true; });
 })()`;
 
-/** Runs the script through the view's `evaluate`; a page that refuses says why, as the clearing's answer. */
+/**
+ * Runs the script through the view's `evaluate`; a page that refuses, or does not answer in
+ * time, says why, as the clearing's answer.
+ */
 export async function clearPageStorage(evaluate: (script: string) => Promise<string>): Promise<CacheClearing> {
+  const timedOut = () => new Error('The page did not answer.');
   try {
-    await evaluate(clearPageStorageScript);
+    await withTimeLimit(platform().clock, evaluate(clearPageStorageScript), pageStorageTimeLimitMs, timedOut);
     return { pageStorageError: null };
   } catch (error) {
     return { pageStorageError: error instanceof Error ? error.message : String(error) };

@@ -1,8 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
+import type { FakeClock } from '@/platform/clock/fake';
+import { pageStorageTimeLimitMs } from '@/platform/web_view/clear_page_storage';
 import { reactNativeWebView } from '@/platform/web_view/react_native_web_view';
 import type { WebViewController, WebViewSettings } from '@/platform/web_view/types';
+import { createFakePlatform } from '../../support/fake_platform';
+
+let clock: FakeClock;
+
+beforeEach(() => {
+  const device = createFakePlatform();
+  device.install();
+  clock = device.clock;
+});
 
 const drawn = (WebView as unknown as { drawn: { commands: Record<string, jest.Mock> }[] }).drawn;
 
@@ -135,6 +146,19 @@ describe('clearing the cache', () => {
     expect(String(code)).toContain('localStorage');
     post(JSON.stringify({ marrowickReply: nonceOf(code), ...answer }));
     await expect(cleared).resolves.toEqual({ pageStorageError });
+  });
+
+  test('a page that never answers (one without the bridge) still ends the clearing, saying so', async () => {
+    const { controller, commands } = drawView();
+    const cleared = controller.clearCache();
+    await act(() => clock.advance(pageStorageTimeLimitMs - 1));
+    expect(commands.clearCache).toHaveBeenCalledWith(true);
+    let settled = false;
+    void cleared.then(() => (settled = true));
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+    await act(() => clock.advance(1));
+    await expect(cleared).resolves.toEqual({ pageStorageError: 'The page did not answer.' });
   });
 
   test('a view without cache clearing fails and clears nothing', async () => {
