@@ -220,17 +220,25 @@ describe('RouteManager', () => {
     expect(opened.outcome()).toEqual({ kind: 'result', value: undefined });
   });
 
-  test('with a dialog open, pop and popWithResult close the dialog and leave the page', async () => {
+  test.each([
+    ['pop', () => RouteManager.pop(), undefined],
+    ['popWithResult', () => RouteManager.popWithResult(true), true],
+  ])('%s leaves the page even with dialogs open: its own go with it, the one over the page below stays', async (_how, leave, result) => {
     await renderApp();
-    await push('/showfullimage', false);
-    const first = DialogHelper.show(<Text>first</Text>);
-    await back(() => RouteManager.pop());
-    await expect(first).resolves.toBeUndefined();
+    const answers: Record<string, unknown> = {};
+    const show = (text: string) =>
+      void DialogHelper.show(() => <Text>{text}</Text>).then((value) => (answers[text] = value ?? 'dismissed'));
+    await act(async () => show('over the map'));
+    const image = await push('/showfullimage', false);
+    await act(async () => show('over the image'));
 
-    const second = DialogHelper.show<boolean>(<Text>second</Text>);
-    await back(() => RouteManager.popWithResult(true));
-    await expect(second).resolves.toBe(true);
-    expect(RouteManager.currentRoute()).toBe('/maps/showfullimage');
+    await back(leave);
+
+    expect(RouteManager.currentRoute()).toBe('/maps');
+    expect(image.outcome()).toEqual({ kind: 'result', value: result });
+    expect(answers).toEqual({ 'over the image': 'dismissed' });
+    expect(DialogStack.shared.dialogs).toHaveLength(1);
+    closeDialogs();
   });
 
   test('pop on the only page stays there', async () => {
@@ -244,7 +252,7 @@ describe('dialogs belong to the page they opened over', () => {
   /** Opens a dialog and records how its caller's wait ended. */
   function open(text: string, options?: Parameters<typeof DialogHelper.show>[1]) {
     const answer: { settled: boolean; value?: unknown } = { settled: false };
-    void DialogHelper.show(<Text>{text}</Text>, options).then((value) => Object.assign(answer, { settled: true, value }));
+    void DialogHelper.show(() => <Text>{text}</Text>, options).then((value) => Object.assign(answer, { settled: true, value }));
     return answer;
   }
 

@@ -14,6 +14,7 @@ import { VoteResult } from '@/shared/api/vote_result';
 import { VoteTotal } from '@/shared/api/vote_total';
 import { VoteTotals } from '@/shared/api/vote_totals';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
 import { DialogHost } from '@/shared/widgets/dialog_host';
 import { createFakePlatform } from '../../support/fake_platform';
 
@@ -231,7 +232,7 @@ describe('ErrorResult', () => {
     test('settles when the dialog is closed another way', async () => {
       const shown = new ErrorResult(null, null).showError();
       await act(() => clock.advance(300));
-      act(() => void DialogHelper.close());
+      act(() => DialogStack.shared.dismiss());
       await expect(shown).resolves.toBeUndefined();
     });
   });

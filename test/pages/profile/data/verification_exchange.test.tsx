@@ -137,7 +137,7 @@ describe('the phone code typed into the dialog', () => {
   test('two presses that come before the dialog redraws still send one submission', async () => {
     const { controller } = await onProfilePage([]);
     const request = new AuthenticateResult([AuthnAction.refreshToken], 1);
-    const attempt = new VerificationAttempt(request, phone, email, controller, () => undefined);
+    const attempt = new VerificationAttempt(request, phone, email, controller, { close: () => undefined, isOpen: true });
     await Promise.all([attempt.verify(), attempt.verify()]);
     expect(submissions()).toHaveLength(1);
   });

@@ -3,7 +3,6 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { isCdnAddress } from '@/shared/util_classes/cdn_address';
 import { errorText } from '@/shared/util_classes/error_text';
-import { RouteManager } from '@/shared/util_classes/router';
 import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 
 /** The media text holds a local file not yet sent to the CDN. */
@@ -15,11 +14,12 @@ export function holdsLocalMedia(controller: PostController): boolean {
 function showUploadFailed(reason: string): void {
   void DialogHelper.showAfter(
     DialogHelper.errorDialogDelayMs,
-    DialogHelper.orangeAlertDialog(
-      'Upload Failed:',
-      `The Uploading of your picture or video failed: ${reason}`,
-      () => RouteManager.pop(),
-    ),
+    (dialog) =>
+      DialogHelper.orangeAlertDialog(
+        'Upload Failed:',
+        `The Uploading of your picture or video failed: ${reason}`,
+        () => dialog.close(),
+      ),
     { barrierDismissible: false },
   );
 }
