@@ -102,6 +102,12 @@ describe('verification actions', () => {
     expect(new AuthenticateResult(actions, 1).getAuthActionsText()).toBe(text);
   });
 
+  test('an unsupported list as long as the server likes reads as its first 300 characters, marked as cut', () => {
+    const whole = `Unsupported authentication actions list: [${Array(200_000).fill('AuthnAction.refreshToken').join(', ')}]`;
+    const text = new AuthenticateResult(Array<AuthnAction>(200_000).fill(refreshToken), 1).getAuthActionsText();
+    expect(text).toBe(`${whole.slice(0, 300)}… [cut: ${whole.length - 300} more characters]`);
+  });
+
   test.each<[string, unknown, AuthenticateResult | null]>([
     ['a verification request', { authnActions: ['sendCodeToEmail'], authnNonce: 5 }, new AuthenticateResult([sendCodeToEmail], 5)],
     ['no "authnActions"', { msg: 'Unauthorized' }, null],

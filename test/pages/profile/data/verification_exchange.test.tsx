@@ -304,3 +304,14 @@ test('an unsupported list of actions says so and still shows the field', async (
   ).toBeTruthy();
   expect(codeField()).toBeTruthy();
 });
+
+test('a server that repeats one action 200,000 times gets the start of its list shown, marked as cut', async () => {
+  const { repository } = await onProfilePage(Array<AuthnActionName>(200_000).fill('refreshToken'));
+  void repository.postProfile(await editedProfile());
+  await openDialog();
+  const instruction = screen.getByText(/^Unsupported authentication actions list: /);
+  const text = String(instruction.props.children);
+  expect(text).toMatch(/^Unsupported authentication actions list: \[AuthnAction\.refreshToken, AuthnAction\.refreshToken, /);
+  expect(text).toMatch(/… \[cut: \d+ more characters\]$/);
+  expect(text.length).toBeLessThan(400);
+});
