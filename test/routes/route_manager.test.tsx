@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { PostController } from '@/pages/post/presentation/controllers/post_controller';
 import { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
+import type { FakeClock } from '@/platform/clock/fake';
 import { AppNavigator } from '@/routes/app_navigator';
 import { AppPages } from '@/routes/app_pages';
 import { BuildEnv } from '@/shared/build_env';
@@ -40,8 +41,12 @@ async function back(step: () => void): Promise<void> {
 }
 
 // The map page group's provider reads the server's address, a build-time setting, as start-up loads it.
+let clock: FakeClock;
+
 beforeEach(async () => {
-  createFakePlatform().install();
+  const device = createFakePlatform();
+  device.install();
+  clock = device.clock;
   await BuildEnv.load();
 });
 
@@ -287,6 +292,25 @@ describe('dialogs belong to the page they opened over', () => {
     expect(RouteManager.currentRoute()).toBe('/maps/showfullimage');
     expect(DialogStack.shared.dialogs).toHaveLength(1);
     expect(dialog).toEqual({ settled: false });
+  });
+
+  test.each([
+    ['the user went back from it', ['/showfullimage'], () => RouteManager.pop(), 0],
+    ['a new stack replaced it', [], () => void RouteManager.pushRoute('/profile', true, undefined), 0],
+    ['a page was pushed on top of it', [], () => void RouteManager.pushRoute('/showfullimage', false, undefined), 1],
+  ])('a dialog asked for after a delay opens only if its page is still on the stack: %s', async (_case, children, move, shown) => {
+    await renderApp();
+    for (const child of children) await push(child, false);
+    let answer: { settled: boolean; value?: unknown } = { settled: false };
+    void DialogHelper.showAfter(DialogHelper.dialogDelayMs, () => <Text>about this page</Text>).then((value) => {
+      answer = { settled: true, value };
+    });
+
+    await back(move);
+    await act(() => clock.advance(DialogHelper.dialogDelayMs));
+
+    expect(DialogStack.shared.dialogs).toHaveLength(shown);
+    expect(answer).toEqual(shown === 0 ? { settled: true, value: undefined } : { settled: false });
   });
 
   test("the app's own dialogs stay over the new stack: those that outlive their page and those from before the first page", async () => {

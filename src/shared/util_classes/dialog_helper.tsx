@@ -7,7 +7,7 @@ import { OrangeFrame } from '@/shared/widgets/orange_frame';
 import { RaisedButton } from '@/shared/widgets/raised_button';
 import { SystemErrorDialog } from '@/shared/widgets/system_error_dialog';
 import { delay } from './delay';
-import { type DialogBuilder, type DialogOptions, DialogStack } from './dialog_stack';
+import { type DialogBuilder, type DialogOptions, DialogStack, pageOnTop } from './dialog_stack';
 import type { FormKey } from './form_key';
 
 /**
@@ -49,10 +49,14 @@ export class DialogHelper {
     return DialogStack.shared.show<T>(build, options);
   }
 
-  /** Shows the dialog once `ms` have passed on the platform clock; nothing cancels it. */
+  /**
+   * Shows the dialog once `ms` have passed on the platform clock, for the page on top now: if
+   * the user has left that page by then, it never opens.
+   */
   static async showAfter<T>(ms: number, build: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined> {
+    const askedOver = pageOnTop();
     await delay(ms);
-    return DialogHelper.show<T>(build, options);
+    return DialogStack.shared.show<T>(build, options, askedOver);
   }
 
   /** Returns at once; the "System Error" dialog follows shortly, closed by a tap beside it or back. */

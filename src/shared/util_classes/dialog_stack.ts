@@ -77,11 +77,19 @@ export class DialogStack {
     return this.dialogs[this.dialogs.length - 1];
   }
 
-  /** Settles when the dialog closes, with what its handle's `close` was given; a dismissal gives undefined. */
+  /**
+   * Settles when the dialog closes, with what its handle's `close` was given; a dismissal gives
+   * undefined. It belongs to `askedOver`, the page on top unless the caller asked earlier: when
+   * that page has left the stack meanwhile, the dialog would only be for a page gone, so it
+   * does not open and settles as a dismissal.
+   */
   show<T>(
     build: DialogBuilder<T>,
     { barrierDismissible = true, onSystemBack, outlivesPage = false }: DialogOptions = {},
+    askedOver: string | undefined = pageOnTop(),
   ): Promise<T | undefined> {
+    const page = outlivesPage ? undefined : askedOver;
+    if (page !== undefined && !pageOnStack(page)) return Promise.resolve(undefined);
     const id = this.nextId++;
     const stillOpen = () => this.dialogs.find((open) => open.id === id);
     const handle: DialogHandle<T> = {
@@ -93,7 +101,6 @@ export class DialogStack {
         return stillOpen() !== undefined;
       },
     };
-    const page = outlivesPage ? undefined : pageOnTop();
     const result = new Promise<T | undefined>((resolve) =>
       this.waiters.set(id, resolve as (result: unknown) => void),
     );
@@ -148,6 +155,11 @@ export class DialogStack {
   }
 }
 
-function pageOnTop(): string | undefined {
+/** The key of the page on top, which the dialogs opened now belong to. */
+export function pageOnTop(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
+function pageOnStack(page: string): boolean {
+  return navigationRef.getRootState()?.routes.some((route) => route.key === page) ?? false;
 }
