@@ -2,9 +2,11 @@ import { type APIRequestContext, type Browser, type BrowserContext, expect, type
 
 import { devServerSettings } from '../devserver/settings';
 import { PREVIEW_PUSH_TOKEN_KEY } from '@/platform/push/preview_push';
+import { dialogsClosed } from './dialogs_closed';
 import { passLocationDisclosure } from './location_disclosure';
 import { readPreviewLog } from './preview_state';
 import { neighbourUser, openSignedInPreview, previewUser } from './signed_in_preview';
+import { tapTab } from './tab_bar';
 
 const server = `http://127.0.0.1:${devServerSettings(process.env).port}`;
 const control = (path: string) => `${server}/__control/${path}`;
@@ -23,18 +25,33 @@ test.afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
-/** A phone of its own (a browser context: its own storage and push token) with `user` signed in. */
-async function phoneOf(browser: Browser, user: typeof previewUser): Promise<{ page: Page; token: string }> {
+/**
+ * A phone of its own (a browser context: its own storage and push token) with `user` signed in,
+ * or nobody for a phone on which no one has saved a profile yet.
+ */
+async function phoneOf(
+  browser: Browser,
+  user: typeof previewUser | null,
+  profileSwitches: Record<string, boolean> = {},
+): Promise<{ page: Page; token: string }> {
   const context = await browser.newContext();
   contexts.push(context);
   const page = await context.newPage();
   // Logging on, so the test can read what the app made of the messages.
-  await openSignedInPreview(page, user, { loggingIsEnabled: true });
+  if (user === null) await page.goto('/');
+  else await openSignedInPreview(page, user, { loggingIsEnabled: true, ...profileSwitches });
   await passLocationDisclosure(page);
   await expect(page.getByTestId('maps-page')).toBeVisible();
   const token = await page.evaluate((key) => localStorage.getItem(key), PREVIEW_PUSH_TOKEN_KEY);
   if (token === null) throw new Error('the preview has no push token');
   return { page, token };
+}
+
+/** Pushes the seeded alert `id` to the phone, as found near it. */
+async function pushSeededAlert(request: APIRequestContext, token: string, id: string): Promise<void> {
+  const state = (await (await request.get(control('state?dataset=prod'))).json()) as { alerts: Record<string, unknown>[] };
+  const alert = { ...state.alerts.find((record) => record.id === id), domain: 'nearme' };
+  expect((await request.post(control('push'), { data: { token, data: { alerts: JSON.stringify([alert]) } } })).ok()).toBe(true);
 }
 
 async function registeredTokens(request: APIRequestContext): Promise<string[]> {
@@ -116,9 +133,7 @@ test('a push soon after a reload reaches the reloaded page', async ({ browser, r
   // The old page's poll went with its connection; only the reloaded page's waits.
   await expect.poll(waitingPolls).toBe(1);
 
-  const state = (await (await request.get(control('state?dataset=prod'))).json()) as { alerts: Record<string, unknown>[] };
-  const alert = { ...state.alerts.find((record) => record.id === 'seedalert000000000000001'), domain: 'nearme' };
-  expect((await request.post(control('push'), { data: { token: phone.token, data: { alerts: JSON.stringify([alert]) } } })).ok()).toBe(true);
+  await pushSeededAlert(request, phone.token, 'seedalert000000000000001');
   await expect(banner(phone.page)).toContainText('Fire Severe');
 });
 
@@ -133,12 +148,7 @@ test.describe('at phone size', () => {
     await phone.page.getByTestId('alert-button-assault').click();
     await expect(phone.page.getByText('Before continuing:')).toBeVisible();
 
-    const state = (await (await request.get(control('state?dataset=prod'))).json()) as { alerts: Record<string, unknown>[] };
-    const byId = (id: string) => ({ ...state.alerts.find((alert) => alert.id === id), domain: 'nearme' });
-    for (const id of ['seedalert000000000000001', 'seedalert000000000000004']) {
-      const push = await request.post(control('push'), { data: { token: phone.token, data: { alerts: JSON.stringify([byId(id)]) } } });
-      expect(push.ok()).toBe(true);
-    }
+    for (const id of ['seedalert000000000000001', 'seedalert000000000000004']) await pushSeededAlert(request, phone.token, id);
     const banners = banner(phone.page);
     await expect(banners).toHaveCount(2);
     await expect(banners.nth(0)).toContainText('Fire Severe');
@@ -162,5 +172,35 @@ test.describe('at phone size', () => {
     await expect.poll(openedIds).toEqual(['seedalert000000000000004', 'seedalert000000000000001']);
     await expect(phone.page.getByTestId('maps-page')).toBeVisible();
     await phone.page.screenshot({ path: testInfo.outputPath('banners_tapped.png') });
+  });
+  test('a banner tapped over the Neighborhood map\'s first-use "Select Neighborhood:" opens its alert on Near Me without the dialog', async ({ browser, request }, testInfo) => {
+    const phone = await phoneOf(browser, previewUser, { askUserToSelectMapCenter: true });
+    await tapTab(phone.page, 'Neighborhood');
+    await expect(phone.page.getByText('Select Neighborhood:')).toBeVisible();
+
+    await pushSeededAlert(request, phone.token, 'seedalert000000000000001');
+    await banner(phone.page).click();
+
+    await expect(phone.page.getByTestId('alert-details-title')).toHaveText('  Fire: Severe');
+    await expect(phone.page.getByTestId('near-me-map')).toBeVisible();
+    await dialogsClosed(phone.page);
+    await expect(phone.page.getByText('Select Neighborhood:')).toHaveCount(0);
+    await phone.page.screenshot({ path: testInfo.outputPath('banner_over_neighborhood_prompt.png') });
+  });
+
+  test('a banner tapped over the "Save Phone and Email" of one alert opens the next alert without the dialog', async ({ browser, request }, testInfo) => {
+    const phone = await phoneOf(browser, null);
+    await phone.page.getByTestId('map-marker-seedalert000000000000001').click();
+    await expect(phone.page.getByTestId('alert-details-title')).toHaveText('  Fire: Severe');
+    await phone.page.getByRole('button', { name: 'I see this ' }).click();
+    await expect(phone.page.getByText('Save Phone and Email:')).toBeVisible();
+
+    await pushSeededAlert(request, phone.token, 'seedalert000000000000004');
+    await banner(phone.page).click();
+
+    await expect(phone.page.getByTestId('alert-details-title')).toHaveText('  Theft: Stolen from vehicle');
+    await dialogsClosed(phone.page);
+    await expect(phone.page.getByText('Save Phone and Email:')).toHaveCount(0);
+    await phone.page.screenshot({ path: testInfo.outputPath('banner_over_save_phone_and_email.png') });
   });
 });

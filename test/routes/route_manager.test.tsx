@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import { PostController } from '@/pages/post/presentation/controllers/post_controller';
 import { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
+import type { FakeClock } from '@/platform/clock/fake';
 import { AppNavigator } from '@/routes/app_navigator';
 import { AppPages } from '@/routes/app_pages';
 import { BuildEnv } from '@/shared/build_env';
@@ -40,8 +41,12 @@ async function back(step: () => void): Promise<void> {
 }
 
 // The map page group's provider reads the server's address, a build-time setting, as start-up loads it.
+let clock: FakeClock;
+
 beforeEach(async () => {
-  createFakePlatform().install();
+  const device = createFakePlatform();
+  device.install();
+  clock = device.clock;
   await BuildEnv.load();
 });
 
@@ -220,17 +225,25 @@ describe('RouteManager', () => {
     expect(opened.outcome()).toEqual({ kind: 'result', value: undefined });
   });
 
-  test('with a dialog open, pop and popWithResult close the dialog and leave the page', async () => {
+  test.each([
+    ['pop', () => RouteManager.pop(), undefined],
+    ['popWithResult', () => RouteManager.popWithResult(true), true],
+  ])('%s leaves the page even with dialogs open: its own go with it, the one over the page below stays', async (_how, leave, result) => {
     await renderApp();
-    await push('/showfullimage', false);
-    const first = DialogHelper.show(<Text>first</Text>);
-    await back(() => RouteManager.pop());
-    await expect(first).resolves.toBeUndefined();
+    const answers: Record<string, unknown> = {};
+    const show = (text: string) =>
+      void DialogHelper.show(() => <Text>{text}</Text>).then((value) => (answers[text] = value ?? 'dismissed'));
+    await act(async () => show('over the map'));
+    const image = await push('/showfullimage', false);
+    await act(async () => show('over the image'));
 
-    const second = DialogHelper.show<boolean>(<Text>second</Text>);
-    await back(() => RouteManager.popWithResult(true));
-    await expect(second).resolves.toBe(true);
-    expect(RouteManager.currentRoute()).toBe('/maps/showfullimage');
+    await back(leave);
+
+    expect(RouteManager.currentRoute()).toBe('/maps');
+    expect(image.outcome()).toEqual({ kind: 'result', value: result });
+    expect(answers).toEqual({ 'over the image': 'dismissed' });
+    expect(DialogStack.shared.dialogs).toHaveLength(1);
+    closeDialogs();
   });
 
   test('pop on the only page stays there', async () => {
@@ -244,7 +257,7 @@ describe('dialogs belong to the page they opened over', () => {
   /** Opens a dialog and records how its caller's wait ended. */
   function open(text: string, options?: Parameters<typeof DialogHelper.show>[1]) {
     const answer: { settled: boolean; value?: unknown } = { settled: false };
-    void DialogHelper.show(<Text>{text}</Text>, options).then((value) => Object.assign(answer, { settled: true, value }));
+    void DialogHelper.show(() => <Text>{text}</Text>, options).then((value) => Object.assign(answer, { settled: true, value }));
     return answer;
   }
 
@@ -279,6 +292,25 @@ describe('dialogs belong to the page they opened over', () => {
     expect(RouteManager.currentRoute()).toBe('/maps/showfullimage');
     expect(DialogStack.shared.dialogs).toHaveLength(1);
     expect(dialog).toEqual({ settled: false });
+  });
+
+  test.each([
+    ['the user went back from it', ['/showfullimage'], () => RouteManager.pop(), 0],
+    ['a new stack replaced it', [], () => void RouteManager.pushRoute('/profile', true, undefined), 0],
+    ['a page was pushed on top of it', [], () => void RouteManager.pushRoute('/showfullimage', false, undefined), 1],
+  ])('a dialog asked for after a delay opens only if its page is still on the stack: %s', async (_case, children, move, shown) => {
+    await renderApp();
+    for (const child of children) await push(child, false);
+    let answer: { settled: boolean; value?: unknown } = { settled: false };
+    void DialogHelper.showAfter(DialogHelper.dialogDelayMs, () => <Text>about this page</Text>).then((value) => {
+      answer = { settled: true, value };
+    });
+
+    await back(move);
+    await act(() => clock.advance(DialogHelper.dialogDelayMs));
+
+    expect(DialogStack.shared.dialogs).toHaveLength(shown);
+    expect(answer).toEqual(shown === 0 ? { settled: true, value: undefined } : { settled: false });
   });
 
   test("the app's own dialogs stay over the new stack: those that outlive their page and those from before the first page", async () => {

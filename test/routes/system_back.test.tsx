@@ -70,7 +70,7 @@ async function open(child: string): Promise<void> {
 
 function showDialog(barrierDismissible: boolean, onSystemBack?: () => void): void {
   act(() => {
-    void DialogHelper.show(<Text>a dialog</Text>, { barrierDismissible, onSystemBack });
+    void DialogHelper.show(() => <Text>a dialog</Text>, { barrierDismissible, onSystemBack });
   });
 }
 

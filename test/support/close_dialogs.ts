@@ -1,12 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
 
-/** Closes every open dialog, newest first, so that none outlives its test. */
+/** Closes every open dialog through its own handle, newest first, so that none outlives its test. */
 export function closeDialogs(): void {
   act(() => {
-    while (DialogHelper.close()) {
-      // one at a time
-    }
+    for (const dialog of [...DialogStack.shared.dialogs].reverse()) dialog.handle.close();
   });
 }

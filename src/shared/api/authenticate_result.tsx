@@ -2,8 +2,8 @@ import { isJsonObject } from '@/shared/util_classes/json_reader';
 import type { CommonController } from '@/shared/common_controller';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { FormKey } from '@/shared/util_classes/form_key';
-import { RouteManager } from '@/shared/util_classes/router';
 import { ApiResult } from './api_result';
 import { AuthnAction } from './authn_action';
 import { emailVerificationCode } from './email_verification_code';
@@ -59,7 +59,8 @@ export class AuthenticateResult extends ApiResult {
       if (actions[0] === AuthnAction.sendCodeToEmail) return 'Please enter the verification code sent to your email address.';
       return 'We will use your current token.';
     }
-    return `Unsupported authentication actions list: [${actions.join(', ')}]`;
+    // The server decides how long the list is; the dialog shows only its start.
+    return excerpt(`Unsupported authentication actions list: [${actions.join(', ')}]`);
   }
 
   /**
@@ -79,12 +80,14 @@ export class AuthenticateResult extends ApiResult {
       LoggerUtil.write(`This should NEVER happen: ${String(result)}`);
       return false;
     }
-    const attempt = new VerificationAttempt(this, phoneNumber, emailAddress, controller, (passed) =>
-      RouteManager.popWithResult(passed),
-    );
     const passed = await DialogHelper.showAfter<boolean>(
       DialogHelper.dialogDelayMs,
-      <VerificationDialog attempt={attempt} instruction={this.getAuthActionsText()} />,
+      (dialog) => (
+        <VerificationDialog
+          attempt={new VerificationAttempt(this, phoneNumber, emailAddress, controller, dialog)}
+          instruction={this.getAuthActionsText()}
+        />
+      ),
       { barrierDismissible: false },
     );
     return passed === true;

@@ -2,7 +2,6 @@ import { excerpt } from '@/shared/util_classes/excerpt';
 import { isJsonObject } from '@/shared/util_classes/json_reader';
 import { textForm } from '@/shared/util_classes/text_form';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
-import { RouteManager } from '@/shared/util_classes/router';
 import { ApiResult } from './api_result';
 import { serverErrorCodes } from './server_operation_types';
 
@@ -21,9 +20,8 @@ export class ErrorResult extends ApiResult {
   /** Opens the error dialog shortly; settles when it has closed, by its OK or otherwise. */
   async showError(): Promise<void> {
     const { title, text } = this.dialogText();
-    await DialogHelper.showAfter(
-      DialogHelper.dialogDelayMs,
-      DialogHelper.orangeAlertDialog(title, text, () => RouteManager.pop()),
+    await DialogHelper.showAfter(DialogHelper.dialogDelayMs, (dialog) =>
+      DialogHelper.orangeAlertDialog(title, text, () => dialog.close()),
     );
   }
 

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { CommonController } from '@/shared/common_controller';
+import type { DialogHandle } from '@/shared/util_classes/dialog_stack';
 import type { FormKey } from '@/shared/util_classes/form_key';
 import type { ApiResult } from './api_result';
 import { AuthnAction } from './authn_action';
@@ -32,8 +33,8 @@ export class VerificationAttempt {
     private readonly phoneNumber: string,
     private readonly emailAddress: string,
     private readonly controller: CommonController,
-    /** Ends the dialog with whether the verification passed. */
-    private readonly close: (passed: boolean) => void,
+    /** The dialog it belongs to, ended with whether the verification passed. */
+    private readonly dialog: DialogHandle<boolean>,
   ) {
     this.authnNonce = request.authnNonce;
     makeObservable(this, {
@@ -84,8 +85,10 @@ export class VerificationAttempt {
     } finally {
       runInAction(() => (this.submitting = false));
     }
+    // The dialog went meanwhile (Cancel, or its page left): the answer is for no one now.
+    if (!this.dialog.isOpen) return;
     if (result instanceof VerCodeResult && result.passed) {
-      this.close(true);
+      this.dialog.close(true);
       return;
     }
     runInAction(() => {
@@ -99,7 +102,7 @@ export class VerificationAttempt {
   }
 
   cancel(): void {
-    this.close(false);
+    this.dialog.close(false);
   }
 }
 

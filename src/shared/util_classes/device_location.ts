@@ -8,6 +8,7 @@ import { LocationInfoDialog } from '@/shared/widgets/location_info_dialog';
 import { Completer } from './completer';
 import { delay } from './delay';
 import { DialogHelper } from './dialog_helper';
+import type { DialogHandle } from './dialog_stack';
 import { errorText } from './error_text';
 import { LatLng } from './lat_lng';
 import { LocalStorageManager } from './local_storage';
@@ -105,17 +106,18 @@ export class DeviceLocation {
     }
     await delay(DialogHelper.dialogDelayMs);
     const answered = DeviceLocation.waitForLocInfoAlert;
-    const dialog = createElement(LocationInfoDialog, {
-      onDontShow: () => {
-        DeviceLocation.stopShowingInfoAlert = true;
-        DialogHelper.close();
-        release(answered);
-      },
-      onNext: () => {
-        DialogHelper.close();
-        release(answered);
-      },
-    });
+    const dialog = (disclosure: DialogHandle<unknown>) =>
+      createElement(LocationInfoDialog, {
+        onDontShow: () => {
+          DeviceLocation.stopShowingInfoAlert = true;
+          disclosure.close();
+          release(answered);
+        },
+        onNext: () => {
+          disclosure.close();
+          release(answered);
+        },
+      });
     // The acquisition waits for an answer, and so does every page that asks for the position meanwhile.
     void DialogHelper.show(dialog, { barrierDismissible: false, outlivesPage: true });
   }

@@ -7,17 +7,20 @@ import { OrangeFrame } from '@/shared/widgets/orange_frame';
 import { RaisedButton } from '@/shared/widgets/raised_button';
 import { SystemErrorDialog } from '@/shared/widgets/system_error_dialog';
 import { delay } from './delay';
-import { type DialogOptions, DialogStack } from './dialog_stack';
+import { type DialogBuilder, type DialogOptions, DialogStack, pageOnTop } from './dialog_stack';
 import type { FormKey } from './form_key';
 
-/** The app's dialog styles, and the one way to open and close dialogs from any code. */
+/**
+ * The app's dialog styles, and the one way to open dialogs from any code. Each dialog is closed
+ * through the handle its builder is given, never by position: the newest dialog may be another's.
+ */
 export class DialogHelper {
   /** Pages open their dialogs this long after a build or an answer, once the page has settled. */
   static readonly dialogDelayMs = 300;
   /** Errors, the manual picker's help and a failed upload open sooner. */
   static readonly errorDialogDelayMs = 150;
 
-  /** The orange message dialog; `onOk` usually closes it. */
+  /** The orange message dialog; `onOk` usually closes it through its handle. */
   static orangeAlertDialog(title: string, message: string, onOk: () => void): ReactElement {
     return (
       <OrangeFrame alignItems="center">
@@ -41,26 +44,25 @@ export class DialogHelper {
     return formState === undefined ? column : <Form formKey={formState}>{column}</Form>;
   }
 
-  /** Shows `view` over the whole app; settles with the result it is closed with. */
-  static show<T>(view: ReactElement, options?: DialogOptions): Promise<T | undefined> {
-    return DialogStack.shared.show<T>(view, options);
+  /** Shows the dialog `build` makes over the whole app; settles with the result its handle closes it with. */
+  static show<T>(build: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined> {
+    return DialogStack.shared.show<T>(build, options);
   }
 
-  /** Shows `view` once `ms` have passed on the platform clock; nothing cancels it. */
-  static async showAfter<T>(ms: number, view: ReactElement, options?: DialogOptions): Promise<T | undefined> {
+  /**
+   * Shows the dialog once `ms` have passed on the platform clock, for the page on top now: if
+   * the user has left that page by then, it never opens.
+   */
+  static async showAfter<T>(ms: number, build: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined> {
+    const askedOver = pageOnTop();
     await delay(ms);
-    return DialogHelper.show<T>(view, options);
-  }
-
-  /** Closes the newest dialog with `result`; false when no dialog was open. */
-  static close(result?: unknown): boolean {
-    return DialogStack.shared.close(result);
+    return DialogStack.shared.show<T>(build, options, askedOver);
   }
 
   /** Returns at once; the "System Error" dialog follows shortly, closed by a tap beside it or back. */
   static stacktraceAlert(error: unknown, stackTrace: string | undefined = stackOf(error)): void {
     const view = <SystemErrorDialog errorText={String(error)} stackTrace={stackTrace ?? ''} />;
-    void DialogHelper.showAfter(DialogHelper.errorDialogDelayMs, view);
+    void DialogHelper.showAfter(DialogHelper.errorDialogDelayMs, () => view);
   }
 
   /** Covers the app, over any dialog, for the rest of the process: only a restart gets past it. */

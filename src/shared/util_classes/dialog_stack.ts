@@ -15,9 +15,23 @@ export interface DialogOptions {
   outlivesPage?: boolean;
 }
 
+/**
+ * What a shown dialog is closed through. It answers for its own dialog only: once that dialog
+ * has gone (closed, dismissed, or taken away with its page) a close does nothing, so a late
+ * result can never close another dialog or go back a page.
+ */
+export interface DialogHandle<T> {
+  close(result?: T): void;
+  readonly isOpen: boolean;
+}
+
+/** Builds a dialog's view around the handle that its buttons and late results close it with. */
+export type DialogBuilder<T> = (dialog: DialogHandle<T>) => ReactElement;
+
 export interface OpenDialog {
   readonly id: number;
   readonly view: ReactElement;
+  readonly handle: DialogHandle<unknown>;
   readonly barrierDismissible: boolean;
   readonly onSystemBack?: () => void;
   /** The key of the page it opened over, which it belongs to; none for the app's own dialogs. */
@@ -44,17 +58,18 @@ export class DialogStack {
   private readonly waiters = new Map<number, (result: unknown) => void>();
 
   constructor() {
-    makeObservable<DialogStack, 'closeDialog'>(this, {
+    makeObservable<DialogStack, 'closeDialog' | 'closeAsDismissed'>(this, {
       // Views are React elements: MobX must keep them as they are, not turn them observable.
       dialogs: observableShallow,
       restartRequired: observable,
       show: action,
-      close: action,
       dismiss: action,
       back: action,
       closeDialogsOfLeftPages: action,
+      closeDialogsOfPage: action,
       requireRestart: action,
       closeDialog: action,
+      closeAsDismissed: action,
     });
   }
 
@@ -62,23 +77,35 @@ export class DialogStack {
     return this.dialogs[this.dialogs.length - 1];
   }
 
-  /** Settles when the dialog closes, with what `close` was given; a dismissal gives undefined. */
+  /**
+   * Settles when the dialog closes, with what its handle's `close` was given; a dismissal gives
+   * undefined. It belongs to `askedOver`, the page on top unless the caller asked earlier: when
+   * that page has left the stack meanwhile, the dialog would only be for a page gone, so it
+   * does not open and settles as a dismissal.
+   */
   show<T>(
-    view: ReactElement,
+    build: DialogBuilder<T>,
     { barrierDismissible = true, onSystemBack, outlivesPage = false }: DialogOptions = {},
+    askedOver: string | undefined = pageOnTop(),
   ): Promise<T | undefined> {
+    const page = outlivesPage ? undefined : askedOver;
+    if (page !== undefined && !pageOnStack(page)) return Promise.resolve(undefined);
     const id = this.nextId++;
-    const page = outlivesPage ? undefined : pageOnTop();
-    this.dialogs.push({ id, view, barrierDismissible, onSystemBack, page });
-    return new Promise((resolve) => this.waiters.set(id, resolve as (result: unknown) => void));
-  }
-
-  /** Closes the newest dialog; answers false when none was open, so a caller can go back a page instead. */
-  close(result?: unknown): boolean {
-    const top = this.top;
-    if (top === undefined) return false;
-    this.closeDialog(top, result);
-    return true;
+    const stillOpen = () => this.dialogs.find((open) => open.id === id);
+    const handle: DialogHandle<T> = {
+      close: (result) => {
+        const dialog = stillOpen();
+        if (dialog !== undefined) this.closeDialog(dialog, result);
+      },
+      get isOpen() {
+        return stillOpen() !== undefined;
+      },
+    };
+    const result = new Promise<T | undefined>((resolve) =>
+      this.waiters.set(id, resolve as (result: unknown) => void),
+    );
+    this.dialogs.push({ id, view: build(handle), handle, barrierDismissible, onSystemBack, page });
+    return result;
   }
 
   /** A tap beside `dialog`: ignored while the restart page is up or the dialog refuses. */
@@ -101,12 +128,24 @@ export class DialogStack {
    * does, even one that no tap beside it would close.
    */
   closeDialogsOfLeftPages(onStack: ReadonlySet<string>): void {
-    const orphans = this.dialogs.filter((dialog) => dialog.page !== undefined && !onStack.has(dialog.page));
-    for (const dialog of orphans.reverse()) this.closeDialog(dialog, undefined);
+    this.closeAsDismissed((dialog) => dialog.page !== undefined && !onStack.has(dialog.page));
+  }
+
+  /**
+   * `page` stays but turns to something else (a tapped notification opens another alert on the
+   * map): its dialogs were about what it showed before, so they go as if it had left.
+   */
+  closeDialogsOfPage(page: string): void {
+    this.closeAsDismissed((dialog) => dialog.page === page);
   }
 
   requireRestart(): void {
     this.restartRequired = true;
+  }
+
+  private closeAsDismissed(belongsToLeftPage: (dialog: OpenDialog) => boolean): void {
+    const orphans = this.dialogs.filter(belongsToLeftPage);
+    for (const dialog of orphans.reverse()) this.closeDialog(dialog, undefined);
   }
 
   private closeDialog(dialog: OpenDialog, result: unknown): void {
@@ -116,6 +155,11 @@ export class DialogStack {
   }
 }
 
-function pageOnTop(): string | undefined {
+/** The key of the page on top, which the dialogs opened now belong to. */
+export function pageOnTop(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
+function pageOnStack(page: string): boolean {
+  return navigationRef.getRootState()?.routes.some((route) => route.key === page) ?? false;
 }

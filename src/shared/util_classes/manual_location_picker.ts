@@ -6,6 +6,7 @@ import { ManualLocationHelpDialog } from '@/shared/widgets/manual_location_help_
 import { ManualLocationPage } from '@/shared/widgets/manual_location_page';
 import { Completer } from './completer';
 import { DialogHelper } from './dialog_helper';
+import type { DialogHandle } from './dialog_stack';
 import { LatLng } from './lat_lng';
 import { LocalStorageManager } from './local_storage';
 import { MapStyle } from './map_style';
@@ -33,14 +34,15 @@ export class ManualLocationPicker {
     const selected = ManualLocationPicker.userSelectedLatLng;
     const markers = await ManualLocationPicker._getMapMarkers();
     const latest = await ManualLocationPicker.latestOrDefault();
-    const page = createElement(ManualLocationPage, {
+    const page = (picker: DialogHandle<unknown>) => createElement(ManualLocationPage, {
       initialCamera: camera(latest, ManualLocationPicker.initialZoom),
       markers,
       onMapCreated: (controller) => void ManualLocationPicker._onMapCreated(controller),
       onCameraMove: (moved: CameraPosition) => {
         ManualLocationPicker.zoomLevel = moved.zoom;
       },
-      onLongPress: (point: MapCoordinate) => void ManualLocationPicker._setGPSLocation(new LatLng(point.latitude, point.longitude)),
+      onLongPress: (point: MapCoordinate) =>
+        void ManualLocationPicker._setGPSLocation(new LatLng(point.latitude, point.longitude), picker),
       onLocate: () => void ManualLocationPicker._currentLocation(),
       onHelp: () => ManualLocationPicker.showHelp(),
     });
@@ -56,12 +58,12 @@ export class ManualLocationPicker {
 
   /** The instruction dialog; neither of its buttons closes the picker. */
   static showHelp(): void {
-    const dialog = createElement(ManualLocationHelpDialog, {
+    const dialog = (help: DialogHandle<unknown>) => createElement(ManualLocationHelpDialog, {
       onDontAskNextTime: () => {
         ManualLocationPicker.stopAskingForManualLoc = true;
-        DialogHelper.close();
+        help.close();
       },
-      onOk: () => DialogHelper.close(),
+      onOk: () => help.close(),
     });
     void DialogHelper.show(dialog, { barrierDismissible: false, outlivesPage: true });
   }
@@ -84,11 +86,12 @@ export class ManualLocationPicker {
     ];
   }
 
-  static async _setGPSLocation(point: LatLng): Promise<void> {
+  /** The long press on `picker`'s map: it closes that picker, whatever else is open. */
+  static async _setGPSLocation(point: LatLng, picker: DialogHandle<unknown>): Promise<void> {
     const saved = new LocalStorageManager().saveMostRecentLocation(point);
     // The picker closes at once; the acquisition goes on only once the position is stored.
     ManualLocationPicker.gmapController?.dispose();
-    DialogHelper.close();
+    picker.close();
     try {
       await saved;
     } catch (error) {

@@ -96,7 +96,7 @@ export function _configureSelectNotificationSubject(): void {
 
 export function _configureDidReceiveLocalNotificationSubject(): void {
   didReceiveLocalNotificationSubject.listen((notification) => {
-    void DialogHelper.show(createElement(ReceivedNotificationDialog, { notification }));
+    void DialogHelper.show((dialog) => createElement(ReceivedNotificationDialog, { notification, dialog }));
   });
 }
 
@@ -153,6 +153,8 @@ export async function _openMapToAlert(payload: string): Promise<void> {
   await RouteManager.navigatorReady.promise;
   const controller = RouteManager.alreadyOnRoute('/maps') ? AlertMapPage.controller() : undefined;
   if (controller !== undefined) {
+    // The map stays, so nothing takes away the dialogs it had open over the alert it showed before.
+    RouteManager.closeDialogsOfPageOnTop();
     refreshMap();
     controller.setActiveAlertID(id);
     controller.setSelectedIndex(tab);

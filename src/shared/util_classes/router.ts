@@ -2,7 +2,6 @@ import { CommonActions, type NavigationState, StackActions } from '@react-naviga
 
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { Completer } from './completer';
-import { DialogHelper } from './dialog_helper';
 import { DialogStack } from './dialog_stack';
 import { navigationRef } from './navigation_ref';
 
@@ -36,6 +35,12 @@ export class RouteManager {
     return navigation.isReady() ? (navigation.getCurrentRoute()?.name ?? '') : '';
   }
 
+  /** The key of this opening of the page on top, which no other opening shares; none before the navigator is up. */
+  static pageOnTop(): string | undefined {
+    const navigation = RouteManager.navigationRef;
+    return navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+  }
+
   /** Whether `route` names the page on top by its own name: "/description" on /post/description. */
   static alreadyOnRoute(route: string): boolean {
     const segments = RouteManager.currentRoute().split('/');
@@ -54,7 +59,7 @@ export class RouteManager {
   ): Promise<PushOutcome<T>> {
     if (RouteManager.alreadyOnRoute(route)) return Promise.resolve({ kind: 'alreadyOnRoute' });
     const navigation = RouteManager.navigationRef;
-    const before = navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+    const before = RouteManager.pageOnTop();
     if (navigation.isReady()) {
       const params = args === undefined ? undefined : { ...args };
       navigation.dispatch(
@@ -63,7 +68,7 @@ export class RouteManager {
           : StackActions.push(RouteManager.currentRoute() + route, params),
       );
     }
-    const pushed = navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+    const pushed = RouteManager.pageOnTop();
     if (pushed === undefined || pushed === before) {
       LoggerUtil.write(`Could not open the route ${route}`, true);
       return Promise.resolve({ kind: 'result', value: undefined });
@@ -73,17 +78,17 @@ export class RouteManager {
     return outcome.promise as Promise<PushOutcome<T>>;
   }
 
-  /** Goes back one step without a result: closes the open dialog, else the page on top. */
+  /**
+   * Leaves the page on top without a result. Only pages: a dialog closes through its own handle,
+   * and the dialogs open over this page go with it.
+   */
   static pop(): void {
-    if (DialogHelper.close()) return;
     RouteManager.goBack();
   }
 
-  /** Goes back one step handing `result` to whoever awaited the dialog or the page. */
+  /** Leaves the page on top, handing `result` to the push that opened it. */
   static popWithResult(result: unknown): void {
-    if (DialogHelper.close(result)) return;
-    const navigation = RouteManager.navigationRef;
-    const top = navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+    const top = RouteManager.pageOnTop();
     const awaited = top === undefined ? undefined : RouteManager.awaitedPages.get(top);
     if (awaited !== undefined) awaited.result = result;
     RouteManager.goBack();
@@ -124,6 +129,15 @@ export class RouteManager {
       RouteManager.awaitedPages.delete(key);
       awaited.outcome.complete({ kind: 'result', value: awaited.result });
     }
+  }
+
+  /**
+   * The page on top stays but turns to something else (a tapped notification opens another
+   * alert on the map): the dialogs it had open go, as they would if it had left.
+   */
+  static closeDialogsOfPageOnTop(): void {
+    const top = RouteManager.pageOnTop();
+    if (top !== undefined) DialogStack.shared.closeDialogsOfPage(top);
   }
 
   private static goBack(): void {

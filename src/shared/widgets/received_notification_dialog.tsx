@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoggerUtil } from '@/shared/logger/logger_utils';
-import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { DialogHandle } from '@/shared/util_classes/dialog_stack';
 import { excerpt } from '@/shared/util_classes/excerpt';
 import type { ReceivedNotification } from '@/shared/util_classes/received_notification';
 
 interface ReceivedNotificationDialogProps {
   notification: ReceivedNotification;
+  dialog: DialogHandle<unknown>;
 }
 
 /** An iOS-style alert with a notification that arrived while the app was open. */
-export function ReceivedNotificationDialog({ notification }: ReceivedNotificationDialogProps) {
+export function ReceivedNotificationDialog({ notification, dialog }: ReceivedNotificationDialogProps) {
   const { title, body } = notification;
   return (
     <View testID="received-notification-dialog" style={styles.surface}>
@@ -27,7 +28,7 @@ export function ReceivedNotificationDialog({ notification }: ReceivedNotificatio
         testID="received-notification-ok"
         style={styles.action}
         onPress={() => {
-          DialogHelper.close();
+          dialog.close();
           LoggerUtil.write('Need to decide which page to naviate to');
         }}
       >

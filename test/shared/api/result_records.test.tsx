@@ -14,6 +14,7 @@ import { VoteResult } from '@/shared/api/vote_result';
 import { VoteTotal } from '@/shared/api/vote_total';
 import { VoteTotals } from '@/shared/api/vote_totals';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
 import { DialogHost } from '@/shared/widgets/dialog_host';
 import { createFakePlatform } from '../../support/fake_platform';
 
@@ -99,6 +100,12 @@ describe('verification actions', () => {
     [[], 'Unsupported authentication actions list: []'],
   ])('the instruction for %j', (actions, text) => {
     expect(new AuthenticateResult(actions, 1).getAuthActionsText()).toBe(text);
+  });
+
+  test('an unsupported list as long as the server likes reads as its first 300 characters, marked as cut', () => {
+    const whole = `Unsupported authentication actions list: [${Array(200_000).fill('AuthnAction.refreshToken').join(', ')}]`;
+    const text = new AuthenticateResult(Array<AuthnAction>(200_000).fill(refreshToken), 1).getAuthActionsText();
+    expect(text).toBe(`${whole.slice(0, 300)}… [cut: ${whole.length - 300} more characters]`);
   });
 
   test.each<[string, unknown, AuthenticateResult | null]>([
@@ -231,7 +238,7 @@ describe('ErrorResult', () => {
     test('settles when the dialog is closed another way', async () => {
       const shown = new ErrorResult(null, null).showError();
       await act(() => clock.advance(300));
-      act(() => void DialogHelper.close());
+      act(() => DialogStack.shared.dismiss());
       await expect(shown).resolves.toBeUndefined();
     });
   });

@@ -4,6 +4,7 @@ import { Modal, Text } from 'react-native';
 
 import type { FakeClock } from '@/platform/clock/fake';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { DialogBuilder, DialogHandle, DialogOptions } from '@/shared/util_classes/dialog_stack';
 import { FormKey } from '@/shared/util_classes/form_key';
 import { DialogHost } from '@/shared/widgets/dialog_host';
 import { useFormKey } from '@/shared/widgets/form';
@@ -23,10 +24,10 @@ beforeEach(() => {
 afterEach(closeDialogs);
 
 /** Opens a dialog the way app code does, outside any component. */
-function open<T>(...args: Parameters<typeof DialogHelper.show>): Promise<T | undefined> {
+function open<T>(build: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined> {
   let result!: Promise<T | undefined>;
   act(() => {
-    result = DialogHelper.show<T>(...args);
+    result = DialogHelper.show<T>(build, options);
   });
   return result;
 }
@@ -48,8 +49,12 @@ const pressSystemBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'request
 
 describe('orangeAlertDialog', () => {
   test('shows its title, message and OK button in the orange frame, and OK runs the action', async () => {
-    const onOk = jest.fn(() => DialogHelper.close('done'));
-    const result = open(DialogHelper.orangeAlertDialog('Alert Sent:', 'Your alert has been sent.', onOk));
+    let handle!: DialogHandle<string>;
+    const onOk = jest.fn(() => handle.close('done'));
+    const result = open<string>((dialog) => {
+      handle = dialog;
+      return DialogHelper.orangeAlertDialog('Alert Sent:', 'Your alert has been sent.', onOk);
+    });
 
     expect(screen.getByText('Alert Sent:')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('Your alert has been sent.')).toBeTruthy();
@@ -69,7 +74,7 @@ describe('orangeAlertDialog', () => {
   });
 
   test('OK alone does not close it: the action decides', () => {
-    open(DialogHelper.orangeAlertDialog('Title', 'Message', () => undefined));
+    open(() => DialogHelper.orangeAlertDialog('Title', 'Message', () => undefined));
     fireEvent.press(screen.getByTestId('dialog-ok-button'));
     expect(screen.getByText('Title')).toBeTruthy();
   });
@@ -82,7 +87,7 @@ describe('dismissal beside the dialog and by the system back', () => {
     ['a tap beside it', false, tapBeside, false],
     ['the system back', false, pressSystemBack, false],
   ])('%s with barrierDismissible %s closes it: %s', async (_how, barrierDismissible, dismiss, closes) => {
-    const result = outcome(open(DialogHelper.orangeAlertDialog('Upload Failed:', 'x', () => undefined), { barrierDismissible }));
+    const result = outcome(open(() => DialogHelper.orangeAlertDialog('Upload Failed:', 'x', () => undefined), { barrierDismissible }));
     act(() => dismiss());
     await act(async () => undefined);
 
@@ -91,18 +96,18 @@ describe('dismissal beside the dialog and by the system back', () => {
   });
 
   test('a dialog is dismissible unless told otherwise', async () => {
-    const result = open(DialogHelper.orangeAlertDialog('Title', 'Message', () => undefined));
+    const result = open(() => DialogHelper.orangeAlertDialog('Title', 'Message', () => undefined));
     act(() => tapBeside());
     await expect(result).resolves.toBeUndefined();
   });
 });
 
 describe('orangeRoundedDialog', () => {
-  function areYouSure() {
+  function areYouSure(dialog: DialogHandle<boolean>) {
     return DialogHelper.orangeRoundedDialog([
       <Text key="title">Are You Sure?</Text>,
-      <RaisedButton key="yes" label="Delete" color="green" testID="confirm-button" onPress={() => DialogHelper.close(true)} />,
-      <RaisedButton key="no" label="Cancel" testID="cancel-button" onPress={() => DialogHelper.close(false)} />,
+      <RaisedButton key="yes" label="Delete" color="green" testID="confirm-button" onPress={() => dialog.close(true)} />,
+      <RaisedButton key="no" label="Cancel" testID="cancel-button" onPress={() => dialog.close(false)} />,
     ]);
   }
 
@@ -110,7 +115,7 @@ describe('orangeRoundedDialog', () => {
     ['Delete', true],
     ['Cancel', false],
   ])('its content is the given children; %s answers %s', async (label, answer) => {
-    const result = open<boolean>(areYouSure());
+    const result = open<boolean>(areYouSure);
     expect(screen.getByText('Are You Sure?')).toBeTruthy();
     expect(screen.getByTestId('orange-frame')).toHaveStyle({ alignItems: 'flex-start' });
 
@@ -120,7 +125,7 @@ describe('orangeRoundedDialog', () => {
   });
 
   test('a tap beside it gives no answer', async () => {
-    const result = open<boolean>(areYouSure());
+    const result = open<boolean>(areYouSure);
     act(() => tapBeside());
     await expect(result).resolves.toBeUndefined();
   });
@@ -143,14 +148,14 @@ describe('orangeRoundedDialog', () => {
     });
 
     test('without formState the children are in no form', () => {
-      open(DialogHelper.orangeRoundedDialog([<CodeField key="code" />]));
+      open(() => DialogHelper.orangeRoundedDialog([<CodeField key="code" />]));
       expect(screen.getByText('code field')).toBeTruthy();
       expect(seenKey).toBeUndefined();
     });
 
     test('with formState the fields answer to exactly that key', () => {
       const formKey = new FormKey();
-      open(DialogHelper.orangeRoundedDialog([<CodeField key="code" />], { formState: formKey }));
+      open(() => DialogHelper.orangeRoundedDialog([<CodeField key="code" />], { formState: formKey }));
       expect(seenKey).toBe(formKey);
       expect(field.validate).not.toHaveBeenCalled();
 
@@ -159,9 +164,7 @@ describe('orangeRoundedDialog', () => {
       expect(field.validate).toHaveBeenCalledTimes(1);
       expect(field.save).toHaveBeenCalledTimes(1);
 
-      act(() => {
-        DialogHelper.close();
-      });
+      closeDialogs();
       expect(formKey.validate()).toBe(true);
     });
   });
@@ -219,25 +222,41 @@ describe('stacktraceAlert', () => {
 
 describe('showAfter', () => {
   test('opens the dialog once the time has passed on the platform clock and settles when it closes', async () => {
-    const result = outcome(DialogHelper.showAfter(DialogHelper.dialogDelayMs, <Text>help</Text>));
+    let handle!: DialogHandle<number>;
+    const result = outcome(
+      DialogHelper.showAfter<number>(DialogHelper.dialogDelayMs, (dialog) => {
+        handle = dialog;
+        return <Text>help</Text>;
+      }),
+    );
     await act(() => clock.advance(299));
     expect(screen.queryByText('help')).toBeNull();
     await act(() => clock.advance(1));
     expect(screen.getByText('help')).toBeTruthy();
     expect(result.value).toBe('pending');
 
-    act(() => {
-      DialogHelper.close(7);
-    });
+    act(() => handle.close(7));
     await act(async () => undefined);
     expect(result.value).toBe(7);
   });
 });
 
 describe('the stack of dialogs', () => {
+  /** Opens a dialog and keeps the handle it was built with. */
+  function openWithHandle<T>(text: string, options?: DialogOptions) {
+    let handle!: DialogHandle<T>;
+    const result = outcome(
+      open<T>((dialog) => {
+        handle = dialog;
+        return <Text>{text}</Text>;
+      }, options),
+    );
+    return { handle, result };
+  }
+
   test('the newest is drawn on top and closes first, each with its own result', async () => {
-    const first = outcome(open(<Text>first</Text>));
-    const second = outcome(open(<Text>second</Text>));
+    const first = openWithHandle<string>('first');
+    const second = openWithHandle<string>('second');
     expect(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true })).toHaveLength(2);
     // Only the newest can be reached; the one beneath is covered.
     expect(screen.getAllByTestId('dialog-barrier')).toHaveLength(1);
@@ -249,29 +268,58 @@ describe('the stack of dialogs', () => {
     await act(async () => undefined);
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('first')).toBeTruthy();
-    expect(second.value).toBeUndefined();
-    expect(first.value).toBe('pending');
+    expect(second.result.value).toBeUndefined();
+    expect(first.result.value).toBe('pending');
 
-    act(() => {
-      expect(DialogHelper.close('one')).toBe(true);
-    });
+    act(() => first.handle.close('one'));
     await act(async () => undefined);
-    expect(first.value).toBe('one');
+    expect(first.result.value).toBe('one');
     expect(screen.queryByText('first')).toBeNull();
   });
 
+  test('a handle closes its own dialog only, wherever it lies in the stack', async () => {
+    const below = openWithHandle<string>('below');
+    const above = openWithHandle<string>('above');
+
+    act(() => below.handle.close('for below'));
+    await act(async () => undefined);
+
+    expect(below.result.value).toBe('for below');
+    expect(below.handle.isOpen).toBe(false);
+    expect(above.result.value).toBe('pending');
+    expect(above.handle.isOpen).toBe(true);
+    expect(screen.getByText('above')).toBeTruthy();
+  });
+
+  test.each([
+    ['closed by its own button', (handle: DialogHandle<string>) => handle.close('first')],
+    ['dismissed by a tap beside it', () => tapBeside()],
+    ['dismissed by the system back', () => pressSystemBack()],
+  ])('once %s, a late close through its handle leaves the newer dialog open', async (_how, end) => {
+    const earlier = openWithHandle<string>('earlier');
+    act(() => end(earlier.handle));
+    await act(async () => undefined);
+    const newer = openWithHandle<string>('newer');
+
+    act(() => earlier.handle.close('late'));
+    await act(async () => undefined);
+
+    expect(earlier.result.value).not.toBe('late');
+    expect(newer.result.value).toBe('pending');
+    expect(screen.getByText('newer')).toBeTruthy();
+  });
+
   test('a refusing dialog underneath does not stop the one above from closing', async () => {
-    open(<Text>must answer</Text>, { barrierDismissible: false });
-    const above = open(<Text>above</Text>);
+    open(() => <Text>must answer</Text>, { barrierDismissible: false });
+    const above = open(() => <Text>above</Text>);
     act(() => pressSystemBack());
     await expect(above).resolves.toBeUndefined();
     act(() => pressSystemBack());
     expect(screen.getByText('must answer')).toBeTruthy();
   });
 
-  test('nothing is drawn and close answers false when no dialog is open', () => {
+  test('nothing is drawn when no dialog is open', () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     expect(screen.queryByTestId('dialog-barrier')).toBeNull();
-    expect(DialogHelper.close()).toBe(false);
   });
 });

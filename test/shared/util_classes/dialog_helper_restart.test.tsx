@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
 import { DialogHost } from '@/shared/widgets/dialog_host';
+import { closeDialogs } from '../../support/close_dialogs';
 
 // The restart page lasts for the rest of the process, so it gets a module registry of its own.
 
@@ -24,7 +26,9 @@ function testIdsInDrawingOrder(): string[] {
 test('the restart page covers every dialog, before and after it, and nothing takes it away', () => {
   render(<DialogHost />);
   act(() => {
-    void DialogHelper.show(DialogHelper.orangeAlertDialog('Successfully Switched', 'Your account has been successfully switched!!', () => DialogHelper.close()));
+    void DialogHelper.show((dialog) =>
+      DialogHelper.orangeAlertDialog('Successfully Switched', 'Your account has been successfully switched!!', () => dialog.close()),
+    );
   });
 
   act(() => DialogHelper.forceMobileAppToRestart());
@@ -39,18 +43,15 @@ test('the restart page covers every dialog, before and after it, and nothing tak
   expect(screen.getByText('Successfully Switched', { includeHiddenElements: true })).toBeTruthy();
 
   act(() => {
-    DialogHelper.close();
-    void DialogHelper.show(<Text testID="later-dialog">later</Text>);
+    DialogStack.shared.top?.handle.close();
+    void DialogHelper.show(() => <Text testID="later-dialog">later</Text>);
   });
   act(() => DialogHelper.forceMobileAppToRestart());
   expect(screen.getAllByText(RESTART_TEXT)).toHaveLength(1);
   expect(testIdsInDrawingOrder().slice(-2)).toEqual(['later-dialog', 'restart-page']);
 
-  act(() => {
-    while (DialogHelper.close()) {
-      // closing every dialog still leaves the restart page
-    }
-  });
+  // Closing every dialog still leaves the restart page.
+  closeDialogs();
   act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
   expect(screen.getByText(RESTART_TEXT)).toBeTruthy();
   expect(screen.queryAllByRole('button')).toHaveLength(0);

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { PlatformName } from '@/platform/device_info/types';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
-import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { DialogStack } from '@/shared/util_classes/dialog_stack';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { closeDialogs } from '../../support/close_dialogs';
 import { installStorePlatform, type StorePlatform } from '../../support/store_platform';
 
 type Doc = Record<string, Record<string, unknown>>;
@@ -175,11 +175,7 @@ test('a read started together with initLocalStorage sees the loaded document', a
 
 describe('a file system that fails', () => {
   const openDialogs = () => DialogStack.shared.dialogs;
-  afterEach(() => {
-    while (DialogHelper.close()) {
-      // no dialog outlives its test
-    }
-  });
+  afterEach(closeDialogs);
 
   test.each<[string, Doc | null, (device: StorePlatform) => void]>([
     ['the document cannot be read', accountOf('prod'), (device) => device.files.failNext('readText', new Error('EIO: i/o error'), 2)],

@@ -17,6 +17,7 @@ import {
   showLocalPushNotification,
 } from '@/shared/util_classes/notifications';
 import { RouteManager } from '@/shared/util_classes/router';
+import { closeDialogs } from '../../support/close_dialogs';
 import { type StorePlatform, startStore } from '../../support/store_platform';
 
 const ME = 'meuser0000000000000000001';
@@ -236,6 +237,6 @@ describe('taps', () => {
     onDidReceiveLocalNotification(5, 'Title', null, null);
     expect(DialogStack.shared.dialogs).toHaveLength(1);
     expect(didReceiveLocalNotificationSubject.isClosed).toBe(false);
-    DialogStack.shared.close();
+    closeDialogs();
   });
 });

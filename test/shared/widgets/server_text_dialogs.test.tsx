@@ -20,7 +20,7 @@ test.each<[string, ReactElement]>([
   ['the upgrade dialog, with the server\'s "msg"', <WrongVersionDialog key="v" message={flood} onOk={() => undefined} />],
   [
     'a notification that arrived while the app was open',
-    <ReceivedNotificationDialog key="n" notification={new ReceivedNotification(flood, flood)} />,
+    <ReceivedNotificationDialog key="n" notification={new ReceivedNotification(flood, flood)} dialog={{ close: () => undefined, isOpen: true }} />,
   ],
   ['the "System Error" dialog, with an error that quotes an answer', <SystemErrorDialog key="s" errorText={flood} stackTrace="" />],
 ])('%s shows the server\'s text as a marked excerpt', (_case, dialog) => {

@@ -15,7 +15,6 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import type { JsonObject } from '@/shared/util_classes/json_document';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
-import { RouteManager } from '@/shared/util_classes/router';
 import { textOrNull } from '@/shared/util_classes/store/json_members';
 import { WrongVersionDialog } from '@/shared/widgets/wrong_version_dialog';
 import { isJsonObject } from '@/shared/util_classes/json_reader';
@@ -49,7 +48,7 @@ export class ProfileProvider implements IProfileProvider {
 
   /** Settles when the dialog has closed; only its OK closes it. */
   async showWrongVersionAlert(message: unknown): Promise<void> {
-    await DialogHelper.show(createElement(WrongVersionDialog, { message, onOk: () => RouteManager.pop() }), {
+    await DialogHelper.show((dialog) => createElement(WrongVersionDialog, { message, onOk: () => dialog.close() }), {
       barrierDismissible: false,
     });
   }

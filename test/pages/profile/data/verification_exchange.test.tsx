@@ -137,7 +137,7 @@ describe('the phone code typed into the dialog', () => {
   test('two presses that come before the dialog redraws still send one submission', async () => {
     const { controller } = await onProfilePage([]);
     const request = new AuthenticateResult([AuthnAction.refreshToken], 1);
-    const attempt = new VerificationAttempt(request, phone, email, controller, () => undefined);
+    const attempt = new VerificationAttempt(request, phone, email, controller, { close: () => undefined, isOpen: true });
     await Promise.all([attempt.verify(), attempt.verify()]);
     expect(submissions()).toHaveLength(1);
   });
@@ -303,4 +303,15 @@ test('an unsupported list of actions says so and still shows the field', async (
     screen.getByText('Unsupported authentication actions list: [AuthnAction.sendCodeToPhone, AuthnAction.refreshToken]'),
   ).toBeTruthy();
   expect(codeField()).toBeTruthy();
+});
+
+test('a server that repeats one action 200,000 times gets the start of its list shown, marked as cut', async () => {
+  const { repository } = await onProfilePage(Array<AuthnActionName>(200_000).fill('refreshToken'));
+  void repository.postProfile(await editedProfile());
+  await openDialog();
+  const instruction = screen.getByText(/^Unsupported authentication actions list: /);
+  const text = String(instruction.props.children);
+  expect(text).toMatch(/^Unsupported authentication actions list: \[AuthnAction\.refreshToken, AuthnAction\.refreshToken, /);
+  expect(text).toMatch(/… \[cut: \d+ more characters\]$/);
+  expect(text.length).toBeLessThan(400);
 });

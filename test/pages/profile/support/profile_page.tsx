@@ -38,8 +38,13 @@ function MapStandIn() {
   return <Text testID="map-stand-in">{JSON.stringify(useRouteArguments())}</Text>;
 }
 
+/** A page the user may open over the map, so that the stack holds more than one page. */
+function FullImageStandIn() {
+  return <Text testID="full-image-stand-in">the picture</Text>;
+}
+
 const ROUTES = [
-  { name: '/maps', page: MapStandIn },
+  { name: '/maps', page: MapStandIn, children: [{ name: '/showfullimage', page: FullImageStandIn }] },
   { name: '/profile', page: ProfileView, binding: new ProfileBinding() },
 ];
 

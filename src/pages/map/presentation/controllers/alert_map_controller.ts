@@ -19,7 +19,6 @@ import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import type { MapName } from '@/shared/util_classes/local_storage';
 import { MarkerGenerator } from '@/shared/util_classes/marker_icon_generator';
 import { AlertMapPage, type AlertMapPageController } from '@/shared/util_classes/alert_map_page';
-import { RouteManager } from '@/shared/util_classes/router';
 import type { IAlertMapRepository } from '@/pages/map/domain/adapters/i_alert_map_repository';
 import { AlertScannerStatus } from '@/pages/map/domain/entity/alert_scanner_status';
 import type { MapModel } from '@/pages/map/domain/entity/map_model';
@@ -663,10 +662,9 @@ export class AlertMapController extends CommonController implements AlertMapPage
     if (failure !== null) {
       if (listed !== undefined) model?.alerts?.splice(index, 0, listed);
       if (marker !== undefined && !this.mapMarkers.has(alert.id)) this.replaceMarkers((markers) => markers.set(alert.id, marker));
-      void DialogHelper.showAfter(
-        DialogHelper.dialogDelayMs,
+      void DialogHelper.showAfter(DialogHelper.dialogDelayMs, (dialog) =>
         DialogHelper.orangeAlertDialog('Delete Failed:', `Your alert could not be deleted: ${excerpt(failure)}`, () =>
-          RouteManager.pop(),
+          dialog.close(),
         ),
       );
       return false;

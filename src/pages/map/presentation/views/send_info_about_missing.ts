@@ -6,8 +6,6 @@ import { RouteManager } from '@/shared/util_classes/router';
 import { TextEditingController } from '@/shared/util_classes/text_editing_controller';
 import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 
-/** The page's own name, by which it tells whether it is still the page on top. */
-const SEND_INFO_ABOUT_MISSING_ROUTE = '/sendInfoAboutMissing';
 /** How long the tick or the cross shows before the button reads its label again. */
 const MARK_MS = 2000;
 
@@ -33,29 +31,34 @@ export class SendInfoAboutMissing {
 
   /** The button has turned into its spinner. */
   async sendInformation(controller: AlertMapController): Promise<void> {
+    // The press came from this opening of the page; only it may close once the report is sent.
+    const page = RouteManager.pageOnTop();
     this.formKey.save();
     const valid = this.formKey.validate();
     try {
       const result = await controller.sendMissingInfo(controller.selectedAlert, this.textController.text, valid);
       if (!valid) {
-        this.showMark(false);
+        this.showMark(false, page);
         return;
       }
       LoggerUtil.write(`successfully sent info? -- ${String(result.success)}!!`);
-      this.showMark(result.success);
+      this.showMark(result.success, page);
     } catch (error) {
       LoggerUtil.write(`Sending the information about the missing alert failed: ${String(error)}`, true);
-      this.showMark(false);
+      this.showMark(false, page);
     }
   }
 
-  /** After a sent report the page closes with the tick, unless the user has already left it. */
-  private showMark(sent: boolean): void {
+  /**
+   * After a sent report `page` closes with the tick, unless the user has already left it: a page
+   * on top by then is another one, even when it is a new opening of this same route.
+   */
+  private showMark(sent: boolean, page: string | undefined): void {
     if (sent) this.buttonController.success();
     else this.buttonController.error();
     platform().clock.setTimeout(() => {
       this.buttonController.reset();
-      if (sent && RouteManager.alreadyOnRoute(SEND_INFO_ABOUT_MISSING_ROUTE)) RouteManager.pop();
+      if (sent && page !== undefined && RouteManager.pageOnTop() === page) RouteManager.pop();
     }, MARK_MS);
   }
 }

@@ -47,7 +47,7 @@ export function AlertActions({ controller, alert, userId }: AlertActionsProps) {
       <PanelButton
         label="Delete"
         testID="delete-alert-button"
-        onPress={() => void DialogHelper.show(confirmDeleteDialog(controller))}
+        onPress={() => void DialogHelper.show((dialog) => confirmDeleteDialog(controller, dialog))}
       />
     </View>
   );

@@ -1,13 +1,13 @@
 import { LoggerUtil } from '@/shared/logger/logger_utils';
-import { RouteManager } from '@/shared/util_classes/router';
+import type { DialogHandle } from '@/shared/util_classes/dialog_stack';
 import { PlainDialog } from '@/shared/widgets/plain_dialog';
 import { TextButton } from '@/shared/widgets/text_button';
 import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 
 /** Asks before the author's alert goes: once gone from the server, it cannot be had back. */
-export function confirmDeleteDialog(controller: AlertMapController) {
+export function confirmDeleteDialog(controller: AlertMapController, dialog: DialogHandle<unknown>) {
   const deleteAlert = () => {
-    RouteManager.pop();
+    dialog.close();
     controller.hideDetailsPanel();
     controller
       .deleteAlert()
@@ -15,7 +15,7 @@ export function confirmDeleteDialog(controller: AlertMapController) {
   };
   return (
     <PlainDialog testID="confirm-delete-dialog" title="Confirm Delete" message="Are you sure you want to delete the alert?">
-      <TextButton label="Cancel" testID="confirm-delete-cancel-button" onPress={() => RouteManager.pop()} />
+      <TextButton label="Cancel" testID="confirm-delete-cancel-button" onPress={() => dialog.close()} />
       <TextButton label="Continue" testID="confirm-delete-continue-button" onPress={deleteAlert} />
     </PlainDialog>
   );

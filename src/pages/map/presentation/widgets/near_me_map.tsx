@@ -2,7 +2,6 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import type { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
-import { RouteManager } from '@/shared/util_classes/router';
 import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import type { MapForm } from './map_form';
 import { routeArgument } from './route_argument';
@@ -31,12 +30,11 @@ const nearMeForm: MapForm = {
   afterActiveMarker: (_controller, args, opened) => {
     // Thanks the author once the alert they just sent is on the map and open.
     if (routeArgument(args, 'newAlertID') === undefined || opened === null) return;
-    void DialogHelper.showAfter(
-      DialogHelper.dialogDelayMs,
+    void DialogHelper.showAfter(DialogHelper.dialogDelayMs, (dialog) =>
       DialogHelper.orangeAlertDialog(
         'Alert Sent:',
         'Your alert has been sent. Thank you for helping keep the community aware and safe!',
-        () => RouteManager.pop(),
+        () => dialog.close(),
       ),
     );
   },

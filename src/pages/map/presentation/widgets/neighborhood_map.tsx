@@ -4,7 +4,7 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import type { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
-import { RouteManager, type RouteArguments } from '@/shared/util_classes/router';
+import type { RouteArguments } from '@/shared/util_classes/router';
 import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
 import type { MapForm } from './map_form';
 import { routeArgument } from './route_argument';
@@ -51,12 +51,11 @@ class NeighborhoodForm implements MapForm {
     if (!this.showSelectMapCenterDialog && controller.state.value?.askUserToSelectMapCenter !== true) return;
     if (!this.promptPending) return;
     this.promptPending = false;
-    void DialogHelper.showAfter(
-      DialogHelper.dialogDelayMs,
+    void DialogHelper.showAfter(DialogHelper.dialogDelayMs, (dialog) =>
       DialogHelper.orangeAlertDialog(
         'Select Neighborhood:',
         'Use your finger to drag the map to your neighborhood and then tap and hold your finger on the map for 2 or 3 seconds!',
-        () => RouteManager.pop(),
+        () => dialog.close(),
       ),
     );
   }

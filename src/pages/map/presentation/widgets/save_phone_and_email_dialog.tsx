@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { DialogHandle } from '@/shared/util_classes/dialog_stack';
 import { RouteManager } from '@/shared/util_classes/router';
 import { Gap } from '@/shared/widgets/gap';
 import { RaisedButton } from '@/shared/widgets/raised_button';
@@ -11,7 +12,7 @@ const MESSAGE =
   'Before you can verify an alert, we need you to save your phone number and email address. Please enter that information and then come back here and verify this alert!!';
 
 /** Sends the user to the profile page before a vote counts: a vote needs a verified phone and e-mail address. */
-export function savePhoneAndEmailDialog() {
+export function savePhoneAndEmailDialog(dialog: DialogHandle<unknown>) {
   return DialogHelper.orangeRoundedDialog([
     <Gap key="top" size={5} />,
     <Text key="title" style={styles.title}>
@@ -26,11 +27,11 @@ export function savePhoneAndEmailDialog() {
       testID="save-phone-and-email-button"
       onPress={() => {
         // The profile page replaces every page, so the dialog goes with them.
-        DialogHelper.close();
+        dialog.close();
         void RouteManager.pushRoute('/profile', true, { selectedIndex: PROFILE_TAB });
       }}
     />,
-    <RaisedButton key="cancel" label="Cancel" testID="save-phone-and-email-cancel-button" onPress={() => RouteManager.pop()} />,
+    <RaisedButton key="cancel" label="Cancel" testID="save-phone-and-email-cancel-button" onPress={() => dialog.close()} />,
     <Gap key="bottom" size={5} />,
   ]);
 }

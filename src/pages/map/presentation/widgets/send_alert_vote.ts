@@ -9,7 +9,7 @@ import { savePhoneAndEmailDialog } from './save_phone_and_email_dialog';
  */
 export async function sendAlertVote(controller: AlertMapController, vote: SeeAlert): Promise<void> {
   if (await controller.checkIfNeedPhoneAndEmailAndAuthToken(controller)) {
-    void DialogHelper.showAfter(DialogHelper.dialogDelayMs, savePhoneAndEmailDialog());
+    void DialogHelper.showAfter(DialogHelper.dialogDelayMs, savePhoneAndEmailDialog);
     return;
   }
   const alertId = controller.selectedAlert.id;

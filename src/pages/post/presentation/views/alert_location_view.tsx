@@ -16,7 +16,6 @@ import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import type { MarkerIcon } from '@/shared/util_classes/marrowick_alert';
-import { RouteManager } from '@/shared/util_classes/router';
 import { LoadingWidget } from '@/shared/widgets/loading_widget';
 import { LocateButton } from '@/shared/widgets/locate_button';
 import { PostController } from '@/pages/post/presentation/controllers/post_controller';
@@ -83,12 +82,11 @@ async function _currentLocation(controller: PostController): Promise<void> {
 }
 
 function showHelp(): void {
-  void DialogHelper.showAfter(
-    DialogHelper.dialogDelayMs,
+  void DialogHelper.showAfter(DialogHelper.dialogDelayMs, (dialog) =>
     DialogHelper.orangeAlertDialog(
       'Select Alert Location:',
       'Use your finger to drag the map to where the alert took place and then tap and hold your finger on the map for 2 or 3 seconds!',
-      () => RouteManager.pop(),
+      () => dialog.close(),
     ),
   );
 }

@@ -12,8 +12,7 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { useBackGuard } from '@/shared/use_back_guard';
 import { usePageOpened } from '@/shared/use_page_opened';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
-import { DialogStack } from '@/shared/util_classes/dialog_stack';
-import { RouteManager } from '@/shared/util_classes/router';
+import { type DialogHandle, DialogStack } from '@/shared/util_classes/dialog_stack';
 import { useRouteArguments } from '@/shared/util_classes/use_route_arguments';
 import { Gap } from '@/shared/widgets/gap';
 import { LoadingWidget } from '@/shared/widgets/loading_widget';
@@ -33,12 +32,11 @@ export async function whichPictureOrVideo(controller: PostController, isPicture:
     const result = await platform().mediaPicker.pick(kind, source);
     if (result.kind === 'picked') controller.setSelectedPictureOrVideo(isPicture, result.path);
     if (result.kind === 'denied') {
-      void DialogHelper.showAfter(
-        DialogHelper.errorDialogDelayMs,
+      void DialogHelper.showAfter(DialogHelper.errorDialogDelayMs, (dialog) =>
         DialogHelper.orangeAlertDialog(
           'Permission Needed:',
           `Allow the app to use the ${camera ? 'camera' : 'photos'} in the phone's settings to add a ${kind}.`,
-          () => RouteManager.pop(),
+          () => dialog.close(),
         ),
       );
     }
@@ -48,13 +46,21 @@ export async function whichPictureOrVideo(controller: PostController, isPicture:
 }
 
 /** "Include": greyed out while an upload runs, since it would start a second one. */
-const IncludeButton = observer(function IncludeButton({ controller, what }: { controller: PostController; what: string }) {
+const IncludeButton = observer(function IncludeButton({
+  controller,
+  what,
+  dialog,
+}: {
+  controller: PostController;
+  what: string;
+  dialog: DialogHandle<'include' | 'exclude'>;
+}) {
   return (
     <RaisedButton
       label={`Include ${what}`}
       testID="include-media-button"
       disabled={controller.uploadingPictureOrVideo}
-      onPress={() => RouteManager.popWithResult('include')}
+      onPress={() => dialog.close('include')}
     />
   );
 });
@@ -72,7 +78,7 @@ async function _requestPop(controller: PostController): Promise<boolean> {
   const isPicture = controller.alertModel.isPicture;
   const what = isPicture ? 'Picture' : 'Video';
   const choice = await DialogHelper.show<'include' | 'exclude'>(
-    DialogHelper.orangeRoundedDialog([
+    (dialog) => DialogHelper.orangeRoundedDialog([
       <Gap key="g1" size={5} />,
       <Text key="title" style={styles.bold}>
         {'Image NOT Included: '}
@@ -81,13 +87,13 @@ async function _requestPop(controller: PostController): Promise<boolean> {
       <Text key="message">The image you selected has not yet been included in the alert.</Text>,
       <Gap key="g3" size={5} />,
       <View key="include" style={styles.dialogButton}>
-        <IncludeButton controller={controller} what={what} />
+        <IncludeButton controller={controller} what={what} dialog={dialog} />
       </View>,
       <View key="exclude" style={styles.dialogButton}>
         <RaisedButton
           label={`DO NOT Include ${what}`}
           testID="exclude-media-button"
-          onPress={() => RouteManager.popWithResult('exclude')}
+          onPress={() => dialog.close('exclude')}
         />
       </View>,
       <Gap key="g4" size={5} />,

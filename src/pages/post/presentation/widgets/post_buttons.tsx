@@ -36,9 +36,9 @@ export async function onTap(controller: PostController, kind: MarrowickAlert): P
   }
   await controller.resetPostState();
   if (isDangerousKind(kind)) {
-    void DialogHelper.show(
+    void DialogHelper.show((dialog) =>
       safetyDialog(() => {
-        RouteManager.pop();
+        dialog.close();
         openDescription(kind);
       }),
     );

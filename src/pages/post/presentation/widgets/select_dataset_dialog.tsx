@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { DialogHandle } from '@/shared/util_classes/dialog_stack';
 import { LocalStorageManager } from '@/shared/util_classes/local_storage';
-import { RouteManager } from '@/shared/util_classes/router';
 import { TextButton } from '@/shared/widgets/text_button';
 import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 
@@ -25,7 +25,9 @@ class DatasetChoice {
  */
 export async function showSelectDatasetDialog(controller: PostController, datasetInEffect: string): Promise<void> {
   const choice = new DatasetChoice();
-  await DialogHelper.show(<SelectDatasetDialog controller={controller} choice={choice} />, { barrierDismissible: true });
+  await DialogHelper.show((dialog) => <SelectDatasetDialog controller={controller} choice={choice} dialog={dialog} />, {
+    barrierDismissible: true,
+  });
   if (!choice.saved) controller.setSelectedDataset(datasetInEffect);
 }
 
@@ -45,9 +47,11 @@ async function save(choice: DatasetChoice): Promise<void> {
 const SelectDatasetDialog = observer(function SelectDatasetDialog({
   controller,
   choice,
+  dialog,
 }: {
   controller: PostController;
   choice: DatasetChoice;
+  dialog: DialogHandle<unknown>;
 }) {
   const [open, setOpen] = useState(false);
   const pick = (item: string) => {
@@ -95,7 +99,7 @@ const SelectDatasetDialog = observer(function SelectDatasetDialog({
             save(choice).catch((error: unknown) => LoggerUtil.write(`Switching the dataset failed: ${String(error)}`, true));
           }}
         />
-        <TextButton label="Cancel" testID="dataset-cancel-button" onPress={() => RouteManager.pop()} />
+        <TextButton label="Cancel" testID="dataset-cancel-button" onPress={() => dialog.close()} />
       </View>
     </View>
   );

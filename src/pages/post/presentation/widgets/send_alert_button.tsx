@@ -35,9 +35,10 @@ function send(controller: PostController, kind: MarrowickAlert): Promise<ApiResu
 }
 
 function showNotSent(reason: string): Promise<unknown> {
-  return DialogHelper.showAfter(
-    DialogHelper.dialogDelayMs,
-    DialogHelper.orangeAlertDialog('Alert Not Sent:', `Your alert has not been sent: ${excerpt(reason)}`, () => RouteManager.pop()),
+  return DialogHelper.showAfter(DialogHelper.dialogDelayMs, (dialog) =>
+    DialogHelper.orangeAlertDialog('Alert Not Sent:', `Your alert has not been sent: ${excerpt(reason)}`, () =>
+      dialog.close(),
+    ),
   );
 }
 

@@ -3,18 +3,18 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { errorText } from '@/shared/util_classes/error_text';
 import { excerpt } from '@/shared/util_classes/excerpt';
-import { RouteManager } from '@/shared/util_classes/router';
 import type { PostController } from '@/pages/post/presentation/controllers/post_controller';
 
 /** The reason may be the CDN's own text, of any length. */
 function showUploadFailed(reason: string): void {
   void DialogHelper.showAfter(
     DialogHelper.errorDialogDelayMs,
-    DialogHelper.orangeAlertDialog(
-      'Upload Failed:',
-      `The Uploading of your picture or video failed: ${excerpt(reason)}`,
-      () => RouteManager.pop(),
-    ),
+    (dialog) =>
+      DialogHelper.orangeAlertDialog(
+        'Upload Failed:',
+        `The Uploading of your picture or video failed: ${excerpt(reason)}`,
+        () => dialog.close(),
+      ),
     { barrierDismissible: false },
   );
 }

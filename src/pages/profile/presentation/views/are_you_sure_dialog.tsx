@@ -11,7 +11,7 @@ const CONFIRM_GREEN = '#4CAF50';
  * cancelled; a tap beside the dialog gives undefined, which the callers take as no.
  */
 export function showAreYouSureDialog(message: string, confirmLabel: string): Promise<boolean | undefined> {
-  return DialogHelper.show<boolean>(
+  return DialogHelper.show<boolean>((dialog) =>
     DialogHelper.orangeRoundedDialog([
       <Gap key="top" size={5} />,
       <Text key="title" style={styles.title}>
@@ -25,9 +25,9 @@ export function showAreYouSureDialog(message: string, confirmLabel: string): Pro
           label={confirmLabel}
           color={CONFIRM_GREEN}
           testID="are-you-sure-confirm-button"
-          onPress={() => DialogHelper.close(true)}
+          onPress={() => dialog.close(true)}
         />
-        <RaisedButton label="Cancel" testID="are-you-sure-cancel-button" onPress={() => DialogHelper.close(false)} />
+        <RaisedButton label="Cancel" testID="are-you-sure-cancel-button" onPress={() => dialog.close(false)} />
       </View>,
       <Gap key="bottom" size={5} />,
     ]),

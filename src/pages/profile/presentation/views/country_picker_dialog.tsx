@@ -2,11 +2,11 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/shared/app_colors';
-import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { DialogHandle } from '@/shared/util_classes/dialog_stack';
 import { type PhoneCountry, phoneCountries } from './phone_countries';
 
 /** The countries with their flags and dial codes, narrowed by what is typed; a tap closes it with the country's code. */
-export function CountryPickerDialog() {
+export function CountryPickerDialog({ dialog }: { dialog: DialogHandle<string> }) {
   const [search, setSearch] = useState('');
   const { height } = useWindowDimensions();
   const shown = useMemo(() => matching(search), [search]);
@@ -31,7 +31,7 @@ export function CountryPickerDialog() {
             testID={`country-${item.isoCode}`}
             accessibilityRole="button"
             accessibilityLabel={`${item.name} ${item.dialCode}`}
-            onPress={() => DialogHelper.close(item.isoCode)}
+            onPress={() => dialog.close(item.isoCode)}
             style={styles.row}
           >
             <Text style={styles.flag}>{item.flag}</Text>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { DialogHandle } from '@/shared/util_classes/dialog_stack';
 import { RouteManager } from '@/shared/util_classes/router';
 import { Gap } from '@/shared/widgets/gap';
 import { RaisedButton } from '@/shared/widgets/raised_button';
@@ -11,10 +12,10 @@ const MESSAGE =
   'Before you can author an alert, we need you to save your phone number and email address. If you do NOT want to provide this information then please view the alerts near you or in your neighborhood!!';
 
 /** Why the authoring page sent the user here, with the ways on: fill in the form, or look at the maps instead. */
-export function explainProfileDialog() {
+export function explainProfileDialog(dialog: DialogHandle<unknown>) {
   const viewMap = (selectedIndex: number) => {
     // The map replaces every page, so the dialog goes with them.
-    DialogHelper.close();
+    dialog.close();
     void RouteManager.pushRoute('/maps', true, { selectedIndex });
   };
   return DialogHelper.orangeRoundedDialog([
@@ -29,7 +30,7 @@ export function explainProfileDialog() {
       <RaisedButton
         label="Save Phone Number and Email"
         testID="explain-profile-save-button"
-        onPress={() => DialogHelper.close()}
+        onPress={() => dialog.close()}
       />
       <RaisedButton
         label="View Alerts Near Me"

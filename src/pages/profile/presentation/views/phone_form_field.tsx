@@ -45,7 +45,7 @@ export function PhoneFormField({ initialValue, autovalidateMode, onValidated, on
   }, [text, isoCode, autovalidateMode, check]);
 
   const pickCountry = async () => {
-    const picked = await DialogHelper.show<string>(<CountryPickerDialog />);
+    const picked = await DialogHelper.show<string>((dialog) => <CountryPickerDialog dialog={dialog} />);
     if (picked === undefined) return;
     interacted.current = true;
     setIsoCode(picked);

@@ -85,7 +85,7 @@ const ProfileFields = observer(function ProfileFields({ profile, deviceLocation 
     runInAction(() => {
       controller.explainWhyProfileIsNeeded = false;
     });
-    void DialogHelper.showAfter(DialogHelper.dialogDelayMs, explainProfileDialog());
+    void DialogHelper.showAfter(DialogHelper.dialogDelayMs, explainProfileDialog);
   }, [controller, explain]);
 
   useRadiusTexts(controller, profile);

@@ -4,6 +4,7 @@ import { platform } from '@/platform/platform';
 import { ErrorResult } from '@/shared/api/error_result';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import type { DialogHandle } from '@/shared/util_classes/dialog_stack';
 import { FormKey } from '@/shared/util_classes/form_key';
 import { LoadingButtonController } from '@/shared/util_classes/loading_button_controller';
 import type { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
@@ -96,8 +97,8 @@ export class ProfileFormState {
   showSuccessfullySavedDialog(controller: ProfileController, isSwitch: boolean, profile: ProfileModel): void {
     const title = `Successfully ${isSwitch ? 'Switched' : 'Saved'}`;
     const text = isSwitch ? 'Your account has been successfully switched!!' : 'Your profile has been successfully saved!!';
-    const onOk = async () => {
-      DialogHelper.close();
+    const onOk = async (dialog: DialogHandle<unknown>) => {
+      dialog.close();
       const fetched = await controller.repository.getProfile(controller);
       runInAction(() => {
         profile.usersAlertRadius = fetched.usersAlertRadius;
@@ -105,9 +106,9 @@ export class ProfileFormState {
         profile.neighborhoodGPS = fetched.neighborhoodGPS;
       });
     };
-    void DialogHelper.show(
+    void DialogHelper.show((dialog) =>
       DialogHelper.orangeAlertDialog(title, text, () => {
-        onOk().catch((error: unknown) => LoggerUtil.write(`Fetching the saved profile failed: ${String(error)}`, true));
+        onOk(dialog).catch((error: unknown) => LoggerUtil.write(`Fetching the saved profile failed: ${String(error)}`, true));
       }),
     );
   }

@@ -175,6 +175,19 @@ describe('sending', () => {
     expect(RouteManager.currentRoute()).toBe(MAP);
   });
 
+  test('a user who leaves and opens the page again before the tick has gone stays on the new opening', async () => {
+    await openPage(await missingAlert('Pet'));
+    fireEvent.changeText(field(), 'By the pond');
+    fireEvent.press(screen.getByTestId(BUTTON));
+    await until(clock, () => expect(mark('success')).not.toBeNull());
+    await act(async () => RouteManager.pop());
+    await act(async () => void RouteManager.pushRoute('/sendInfoAboutMissing', false, undefined));
+    expect(RouteManager.currentRoute()).toBe(PAGE);
+
+    await advance(2000);
+    expect(RouteManager.currentRoute()).toBe(PAGE);
+  });
+
   test.each<[string, (alert: MarkerInfo) => Promise<MarkerInfo>, string]>([
     // The stand-in takes reports only for the alert's author.
     [
