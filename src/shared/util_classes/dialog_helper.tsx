@@ -7,8 +7,9 @@ import { OrangeFrame } from '@/shared/widgets/orange_frame';
 import { RaisedButton } from '@/shared/widgets/raised_button';
 import { SystemErrorDialog } from '@/shared/widgets/system_error_dialog';
 import { delay } from './delay';
-import { type DialogBuilder, type DialogOptions, DialogStack, pageOnTop } from './dialog_stack';
+import { type DialogBuilder, type DialogOptions, DialogStack } from './dialog_stack';
 import type { FormKey } from './form_key';
+import { pageOnTop } from './navigation_ref';
 
 /**
  * The app's dialog styles, and the one way to open dialogs from any code. Each dialog is closed

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { navigationRef } from './navigation_ref';
+import { navigationRef, pageOnTop } from './navigation_ref';
 
 export interface DialogOptions {
   /** Whether a tap beside the dialog or the system back closes it (with no result). */
@@ -153,11 +153,6 @@ export class DialogStack {
     this.waiters.get(dialog.id)?.(result);
     this.waiters.delete(dialog.id);
   }
-}
-
-/** The key of the page on top, which the dialogs opened now belong to. */
-export function pageOnTop(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
 
 function pageOnStack(page: string): boolean {

@@ -3,7 +3,7 @@ import { CommonActions, type NavigationState, StackActions } from '@react-naviga
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { Completer } from './completer';
 import { DialogStack } from './dialog_stack';
-import { navigationRef } from './navigation_ref';
+import { navigationRef, pageOnTop } from './navigation_ref';
 
 /** What pages hand each other: a map keyed by text. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -37,8 +37,7 @@ export class RouteManager {
 
   /** The key of this opening of the page on top, which no other opening shares; none before the navigator is up. */
   static pageOnTop(): string | undefined {
-    const navigation = RouteManager.navigationRef;
-    return navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+    return pageOnTop();
   }
 
   /** Whether `route` names the page on top by its own name: "/description" on /post/description. */
