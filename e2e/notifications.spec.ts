@@ -185,6 +185,10 @@ test.describe('at phone size', () => {
     await expect(phone.page.getByTestId('near-me-map')).toBeVisible();
     await dialogsClosed(phone.page);
     await expect(phone.page.getByText('Select Neighborhood:')).toHaveCount(0);
+    // The Neighborhood map showed the fire too; the camera still goes to it on Near Me, and stays
+    // there once the scan that follows the load has found it.
+    await expect(phone.page.getByLabel('Alerts nearby')).toBeVisible();
+    await expect(phone.page.getByTestId('alert-map-camera')).toHaveText(/^41\.027100, -73\.625100 · zoom/);
     await phone.page.screenshot({ path: testInfo.outputPath('banner_over_neighborhood_prompt.png') });
   });
 

@@ -117,6 +117,11 @@ test('"Add to cache" and "List cache" tell of the page\'s own storage; "Navigati
 
   await choose('Navigation Delegate example');
   await expect(frame.getByText('The navigation delegate is set to allow navigation to all websites.')).toBeVisible();
+  // The built-in page has no bridge to empty its storage: the clearing ends all the same, and says so.
+  await choose('Clear cache');
+  await expect(page.getByTestId('snack-bar')).toContainText("Cache cleared.The page's storage was not cleared: The page did not answer.", {
+    timeout: 15_000,
+  });
   await page.getByTestId('web-back-button').click();
   await expect(frame.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
 });

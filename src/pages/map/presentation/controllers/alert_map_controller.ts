@@ -120,6 +120,8 @@ export class AlertMapController extends CommonController implements AlertMapPage
   private drawnAlerts: readonly MarkerInfo[] | null = null;
   /** The alert the map was opened on and its map: the camera was moved to it. */
   private cameraHeldOn: { generation: number; alertId: string } | null = null;
+  /** A switch to the other map is closing the map shown. */
+  private switchingMap = false;
 
   constructor(readonly repository: IAlertMapRepository) {
     super();
@@ -197,6 +199,14 @@ export class AlertMapController extends CommonController implements AlertMapPage
     return this.activeAlertID;
   }
 
+  /**
+   * The map shown is closing for the other one: an alert to open belongs to the map that comes,
+   * whose camera it must move, even when this one shows it too.
+   */
+  get isSwitchingMap(): boolean {
+    return this.switchingMap;
+  }
+
   setActiveAlertID(id: string): void {
     runInAction(() => {
       this.activeAlertID = id;
@@ -236,7 +246,9 @@ export class AlertMapController extends CommonController implements AlertMapPage
       return;
     }
     this._useDeviceLocationIsSet = new Completer();
+    this.switchingMap = true;
     void this._closeGoogleMap().then(() => {
+      this.switchingMap = false;
       // Unless the map screen made its new map view while this one closed.
       if (this._gmapController === null) this._gmapController = new Completer();
       super.setSelectedIndex(selectedIndex);

@@ -5,9 +5,11 @@ import { showAlertDetails } from './show_alert_details';
 
 /**
  * Opens the details of the active alert once the map shows it, brings it into view, and gives it.
- * An id the map does not show yet stays active, so that a later model can still open it.
+ * An id the map does not show yet stays active, so that a later model (or the map switched to)
+ * can still open it.
  */
 export function tapActiveMarker(controller: AlertMapController): MarkerInfo | null {
+  if (controller.isSwitchingMap) return null;
   const alert = controller.findShownAlert(controller.getActiveAlertID());
   if (alert === null) return null;
   controller

@@ -80,6 +80,24 @@ describe('the map opened on an alert looks at it, not at its centre', () => {
     await until(page.clock, () => expect(camera()).toBe(cameraOn(farOff)));
   });
 
+  test('a notification tapped while the other map shows its alert already: the map switched to looks at it', async () => {
+    const id = await postAlert(server, farOff, fire);
+    const page = await openMapPage(server, {
+      caches: { neighborhood: cacheOf('neighborhood', [fireRecord(id)]) },
+      args: { selectedIndex: 2, startAtZoomLevel: 16 },
+    });
+    await loaded(page);
+    expect(screen.getByTestId(`map-marker-${id}`)).toBeTruthy();
+
+    await act(() => _openMapToAlert(JSON.stringify({ alerts: JSON.stringify([fireRecord(id, { domain: 'nearme' })]) })));
+
+    await until(page.clock, () => expect(page.controller().selectedIndex).toBe(1));
+    await loaded(page);
+    await until(page.clock, () => expect(panelTitle()).toBe('  Fire: Minor'));
+    await act(() => page.clock.advance(500));
+    expect(camera()).toBe(cameraOn(farOff));
+  });
+
   test('a rescan leaves the camera on the alert while its details show, and brings it back to the centre once they are closed', async () => {
     const id = await postAlert(server, farOff, fire);
     const page = await openMapPage(server, {
