@@ -7,6 +7,7 @@ import type { RemoteMessage } from '@/platform/push/types';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { AlertMapPage } from './alert_map_page';
 import { DialogHelper } from './dialog_helper';
+import { excerpt } from './excerpt';
 import type { ReadonlyJsonObject } from './json_document';
 import { LatLngHelper } from './latlng_helper';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './notification_streams';
@@ -112,7 +113,8 @@ export async function showLocalPushNotification(message: RemoteMessage): Promise
 
   const title = others.length === 1 ? 'One new alert in your area' : `${others.length} new alerts in your area`;
   const first = others[0];
-  const body = `${upperCaseFirstLetter(String(first.alertType))} ${textOrEmpty(first.selectedDropDown)}`;
+  // Kind and criterion come as the sender wrote them, of any length: the banner gets their start.
+  const body = excerpt(`${upperCaseFirstLetter(String(first.alertType))} ${textOrEmpty(first.selectedDropDown)}`);
   await _showNotificationsWithThreadIdentifier(title, body, payload);
   refreshMap();
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform/platform';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { FormKey } from '@/shared/util_classes/form_key';
 import { LoadingButtonController } from '@/shared/util_classes/loading_button_controller';
 import { RouteManager } from '@/shared/util_classes/router';
@@ -18,9 +19,12 @@ export class SendInfoAboutMissing {
   readonly buttonController = new LoadingButtonController();
   readonly textController = new TextEditingController();
 
-  /** Person or Pet, for a missing alert. */
+  /**
+   * Person or Pet, for a missing alert, as the page names it. The report sends the alert's own
+   * criterion; the page shows only the start of one that a server made of any length.
+   */
   static criterionOf(controller: AlertMapController): string {
-    return controller.selectedAlert.selectedDropDown;
+    return excerpt(controller.selectedAlert.selectedDropDown);
   }
 
   validateMissingInfo(text: string | null, criterion: string): string | null {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { RouteManager } from '@/shared/util_classes/router';
 import { AlertTypes } from '@/shared/util_classes/alert_types';
@@ -59,7 +60,7 @@ export function AlertActions({ controller, alert, userId }: AlertActionsProps) {
           editAndDelete
         ) : (
           <PanelButton
-            label={`Report Missing ${alert.selectedDropDown} Info`}
+            label={`Report Missing ${excerpt(alert.selectedDropDown)} Info`}
             testID="report-missing-button"
             onPress={() => void RouteManager.pushRoute('/sendInfoAboutMissing', false, {})}
           />

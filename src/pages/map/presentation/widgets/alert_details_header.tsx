@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Alerts } from '@/shared/util_classes/alerts';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import { CustomRoundedRectangleBorder } from '@/shared/widgets/custom_rounded_rectangle_border';
 import { ShapeBorderBox } from '@/shared/widgets/shape_border_box';
 import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
@@ -24,7 +25,7 @@ export function AlertDetailsHeader({ alert, onClose }: { alert: MarkerInfo; onCl
         <Image source={Alerts.getShieldImageForAlert(alert.alertType)} style={styles.shield} />
         <View style={styles.titles}>
           <Text testID="alert-details-title" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-            {`  ${Alerts.getLabelForAlert(alert.alertType)}: ${alert.selectedDropDown}`}
+            {`  ${Alerts.getLabelForAlert(alert.alertType)}: ${excerpt(alert.selectedDropDown)}`}
           </Text>
           <Text testID="alert-details-date" style={styles.date}>{`  ${alertDateLine(alert.dateCreated)}`}</Text>
         </View>

@@ -7,6 +7,7 @@ import { platform } from '@/platform/platform';
 import { DependencyRegistry } from '@/shared/dependency_registry';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { excerpt } from '@/shared/util_classes/excerpt';
 import type { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import { parseDecimal } from '@/shared/util_classes/parse_decimal';
@@ -40,9 +41,10 @@ export const ProfileForm = observer(function ProfileForm() {
   const { status, value, errorText } = controller.profile;
   if (status === 'loading') return <LoadingWidget />;
   if (status === 'error') {
+    // The reason may quote the answer that could not be read, of whatever length it came.
     return (
       <Text testID="profile-load-error" style={styles.loadError}>
-        {errorText}
+        {errorText === null ? null : excerpt(errorText)}
       </Text>
     );
   }

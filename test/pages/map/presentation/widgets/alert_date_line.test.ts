@@ -10,3 +10,7 @@ test.each([
 ])('%s reads %s', (date, line) => {
   expect(alertDateLine(date.getTime())).toBe(line);
 });
+
+test.each([8.64e15 + 1, -8.64e15 - 1, Number.MAX_SAFE_INTEGER])('%d ms, beyond any date, gives no line', (dateCreated) => {
+  expect(alertDateLine(dateCreated)).toBe('');
+});
