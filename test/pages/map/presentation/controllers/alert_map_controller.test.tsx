@@ -488,6 +488,43 @@ describe('an answer that comes after the map moved on is dropped', () => {
     expect([controller.yesVoteCount, controller.noVoteCount]).toEqual([0, 0]);
     expect(server.control.state().votes).toContainEqual(expect.objectContaining({ alert: voted, votevalue: 'yes' }));
   });
+
+  // Before a vote goes the profile is fetched, to tell whether the user may vote at all.
+  test.each<[string, (controller: AlertMapController, other: string) => Promise<void>]>([
+    [
+      'another alert was opened',
+      async (controller, other) => {
+        controller.mapMarkers.get(other)!.onPress!();
+        await until(clock, () => expect(controller.selectedAlert.id).toBe(other));
+      },
+    ],
+    [
+      'the other map was switched to',
+      async (controller) => {
+        controller.setSelectedIndex(2);
+        await act(() => clock.advance(100));
+        await until(clock, () => expect(controller.selectedAlert).toBe(MarkerInfo.theEmptyOne));
+      },
+    ],
+  ])('a vote whose profile check is answered after %s goes for the alert it was given on', async (_case, moveOn) => {
+    await start();
+    const voted = await postAlert(server, offset(centre, 100, 0));
+    const other = await postAlert(server, offset(centre, 200, 0));
+    const controller = await openNearMe();
+    controller.mapMarkers.get(voted)!.onPress!();
+    await until(clock, () => expect(controller.selectedAlert.id).toBe(voted));
+    server.control.delayAnswers(600_000, { pathPrefix: `/api/v1.0/users/${previewUser.userId}` });
+
+    const vote = sendAlertVote(controller, SeeAlert.yes);
+    await server.control.waitForRequest((request) => request.path.startsWith(`/api/v1.0/users/${previewUser.userId}`));
+    await moveOn(controller, other);
+    server.control.clearFaults();
+    server.control.releaseHeld();
+    await act(() => vote);
+
+    const votes = sentRequests(server).filter((request) => request.operation === 'vote');
+    expect(votes.map((request) => request.body.alertId)).toEqual([voted]);
+  });
 });
 
 describe('the alert scanner', () => {
