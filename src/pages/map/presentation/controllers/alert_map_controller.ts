@@ -670,10 +670,13 @@ export class AlertMapController extends CommonController implements AlertMapPage
     model?.removeAlert(alert);
     const marker = this.mapMarkers.get(alert.id);
     this.replaceMarkers((markers) => markers.delete(alert.id));
+    const generation = this.mapGeneration;
     const failure = await this.deletionFailure(alert.id);
     if (failure !== null) {
       if (listed !== undefined) model?.alerts?.splice(index, 0, listed);
-      if (marker !== undefined && !this.mapMarkers.has(alert.id)) this.replaceMarkers((markers) => markers.set(alert.id, marker));
+      // The marker was drawn for its map; the other one, switched to meanwhile, draws its own.
+      const restore = marker !== undefined && this.isShown(generation) && !this.mapMarkers.has(alert.id);
+      if (restore) this.replaceMarkers((markers) => markers.set(alert.id, marker));
       void DialogHelper.showAfter(DialogHelper.dialogDelayMs, (dialog) =>
         DialogHelper.orangeAlertDialog('Delete Failed:', `Your alert could not be deleted: ${excerpt(failure)}`, () =>
           dialog.close(),
@@ -681,9 +684,12 @@ export class AlertMapController extends CommonController implements AlertMapPage
       );
       return false;
     }
-    runInAction(() => {
-      this.selectedAlert = MarkerInfo.theEmptyOne;
-    });
+    // Unless the user has opened another alert meanwhile.
+    if (this.selectedAlert.id === alert.id) {
+      runInAction(() => {
+        this.selectedAlert = MarkerInfo.theEmptyOne;
+      });
+    }
     return true;
   }
 

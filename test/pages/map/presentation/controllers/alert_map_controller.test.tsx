@@ -699,6 +699,47 @@ describe('deletion', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
+  describe('an answer that comes after the user moved on', () => {
+    const deletePath = '/api/v1.0/alerts/delete';
+
+    test('a deletion done after another alert was opened leaves that alert shown', async () => {
+      await start();
+      const { controller } = await openAlert('mine');
+      const other = await postAlert(server, offset(centre, 200, 0));
+      await controller.updateAlertsOnMap();
+      server.control.delayAnswers(600_000, { pathPrefix: deletePath });
+
+      const deletion = controller.deleteAlert();
+      await server.control.waitForRequest((request) => request.path.startsWith(deletePath));
+      controller.mapMarkers.get(other)!.onPress!();
+      await until(clock, () => expect(controller.selectedAlert.id).toBe(other));
+      server.control.releaseHeld();
+
+      expect(await act(() => deletion)).toBe(true);
+      expect(controller.selectedAlert.id).toBe(other);
+    });
+
+    test('a deletion refused after the switch to the other map puts nothing on that map', async () => {
+      await start();
+      const { controller } = await openAlert('mine');
+      // Back to the seed: the server no longer knows the alert, and refuses its deletion.
+      server.control.reset();
+      server.control.delayAnswers(600_000, { pathPrefix: deletePath });
+
+      const deletion = controller.deleteAlert();
+      await server.control.waitForRequest((request) => request.path.startsWith(deletePath));
+      controller.setSelectedIndex(2);
+      await act(() => clock.advance(100));
+      await until(clock, () => expect(controller.state.value?.mapCenterName).toBe('neighborhood'));
+      await until(clock, () => expect(controller.scannerStatus).not.toBe(AlertScannerStatus.inProgress));
+      const shown = ids(controller.mapMarkers);
+      server.control.releaseHeld();
+
+      expect(await act(() => deletion)).toBe(false);
+      expect(ids(controller.mapMarkers)).toEqual(shown);
+    });
+  });
+
   test('a deletion the server refuses with a status shows its status text', async () => {
     await start();
     const { alert, controller } = await openAlert('mine');
