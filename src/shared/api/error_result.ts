@@ -17,11 +17,17 @@ export class ErrorResult extends ApiResult {
     super(false);
   }
 
-  /** Opens the error dialog shortly; settles when it has closed, by its OK or otherwise. */
-  async showError(): Promise<void> {
+  /**
+   * Opens the error dialog shortly, for `askedOver` (the page that sent the request; the page on
+   * top unless told); settles when it has closed, by its OK or otherwise.
+   */
+  async showError(askedOver?: string): Promise<void> {
     const { title, text } = this.dialogText();
-    await DialogHelper.showAfter(DialogHelper.dialogDelayMs, (dialog) =>
-      DialogHelper.orangeAlertDialog(title, text, () => dialog.close()),
+    await DialogHelper.showAfter(
+      DialogHelper.dialogDelayMs,
+      (dialog) => DialogHelper.orangeAlertDialog(title, text, () => dialog.close()),
+      undefined,
+      askedOver,
     );
   }
 

@@ -45,17 +45,25 @@ export class DialogHelper {
     return formState === undefined ? column : <Form formKey={formState}>{column}</Form>;
   }
 
-  /** Shows the dialog `build` makes over the whole app; settles with the result its handle closes it with. */
-  static show<T>(build: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined> {
-    return DialogStack.shared.show<T>(build, options);
+  /**
+   * Shows the dialog `build` makes over the whole app; settles with the result its handle closes
+   * it with. It belongs to `askedOver`, the page on top unless told: an answer that comes late
+   * names the page that asked, so that its dialog never opens over the page the user went to.
+   */
+  static show<T>(build: DialogBuilder<T>, options?: DialogOptions, askedOver: string | undefined = pageOnTop()): Promise<T | undefined> {
+    return DialogStack.shared.show<T>(build, options, askedOver);
   }
 
   /**
-   * Shows the dialog once `ms` have passed on the platform clock, for the page on top now: if
-   * the user has left that page by then, it never opens.
+   * Shows the dialog once `ms` have passed on the platform clock, for `askedOver` (the page on
+   * top now unless told): if the user has left that page by then, it never opens.
    */
-  static async showAfter<T>(ms: number, build: DialogBuilder<T>, options?: DialogOptions): Promise<T | undefined> {
-    const askedOver = pageOnTop();
+  static async showAfter<T>(
+    ms: number,
+    build: DialogBuilder<T>,
+    options?: DialogOptions,
+    askedOver: string | undefined = pageOnTop(),
+  ): Promise<T | undefined> {
     await delay(ms);
     return DialogStack.shared.show<T>(build, options, askedOver);
   }

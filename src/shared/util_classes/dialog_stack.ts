@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { navigationRef, pageOnTop } from './navigation_ref';
+import { pageOnStack, pageOnTop } from './navigation_ref';
 
 export interface DialogOptions {
   /** Whether a tap beside the dialog or the system back closes it (with no result). */
@@ -153,8 +153,4 @@ export class DialogStack {
     this.waiters.get(dialog.id)?.(result);
     this.waiters.delete(dialog.id);
   }
-}
-
-function pageOnStack(page: string): boolean {
-  return navigationRef.getRootState()?.routes.some((route) => route.key === page) ?? false;
 }

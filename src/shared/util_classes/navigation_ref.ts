@@ -10,3 +10,8 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 export function pageOnTop(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
+
+/** Whether that opening of a page is still on the stack, on top or under others. */
+export function pageOnStack(page: string): boolean {
+  return navigationRef.getRootState()?.routes.some((route) => route.key === page) ?? false;
+}

@@ -3,7 +3,7 @@ import { CommonActions, type NavigationState, StackActions } from '@react-naviga
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { Completer } from './completer';
 import { DialogStack } from './dialog_stack';
-import { navigationRef, pageOnTop } from './navigation_ref';
+import { navigationRef, pageOnStack, pageOnTop } from './navigation_ref';
 
 /** What pages hand each other: a map keyed by text. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -38,6 +38,11 @@ export class RouteManager {
   /** The key of this opening of the page on top, which no other opening shares; none before the navigator is up. */
   static pageOnTop(): string | undefined {
     return pageOnTop();
+  }
+
+  /** Whether that opening of a page (a key `pageOnTop` gave) is still on the stack. */
+  static isOnStack(page: string | undefined): boolean {
+    return page !== undefined && pageOnStack(page);
   }
 
   /** Whether `route` names the page on top by its own name: "/description" on /post/description. */

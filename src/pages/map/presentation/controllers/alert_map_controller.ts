@@ -18,6 +18,7 @@ import { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
 import type { MapName } from '@/shared/util_classes/local_storage';
 import { MarkerGenerator } from '@/shared/util_classes/marker_icon_generator';
+import { RouteManager } from '@/shared/util_classes/router';
 import { AlertMapPage, type AlertMapPageController } from '@/shared/util_classes/alert_map_page';
 import type { IAlertMapRepository } from '@/pages/map/domain/adapters/i_alert_map_repository';
 import { AlertScannerStatus } from '@/pages/map/domain/entity/alert_scanner_status';
@@ -670,20 +671,32 @@ export class AlertMapController extends CommonController implements AlertMapPage
     model?.removeAlert(alert);
     const marker = this.mapMarkers.get(alert.id);
     this.replaceMarkers((markers) => markers.delete(alert.id));
+    const generation = this.mapGeneration;
+    const page = RouteManager.pageOnTop();
     const failure = await this.deletionFailure(alert.id);
     if (failure !== null) {
       if (listed !== undefined) model?.alerts?.splice(index, 0, listed);
-      if (marker !== undefined && !this.mapMarkers.has(alert.id)) this.replaceMarkers((markers) => markers.set(alert.id, marker));
-      void DialogHelper.showAfter(DialogHelper.dialogDelayMs, (dialog) =>
-        DialogHelper.orangeAlertDialog('Delete Failed:', `Your alert could not be deleted: ${excerpt(failure)}`, () =>
-          dialog.close(),
-        ),
+      // The marker was drawn for its map; the other one, switched to meanwhile, draws its own.
+      const restore = marker !== undefined && this.isShown(generation) && !this.mapMarkers.has(alert.id);
+      if (restore) this.replaceMarkers((markers) => markers.set(alert.id, marker));
+      // Only over the map page that asked: a user gone elsewhere finds the alert back on the map.
+      void DialogHelper.showAfter(
+        DialogHelper.dialogDelayMs,
+        (dialog) =>
+          DialogHelper.orangeAlertDialog('Delete Failed:', `Your alert could not be deleted: ${excerpt(failure)}`, () =>
+            dialog.close(),
+          ),
+        undefined,
+        page,
       );
       return false;
     }
-    runInAction(() => {
-      this.selectedAlert = MarkerInfo.theEmptyOne;
-    });
+    // Unless the user has opened another alert meanwhile.
+    if (this.selectedAlert.id === alert.id) {
+      runInAction(() => {
+        this.selectedAlert = MarkerInfo.theEmptyOne;
+      });
+    }
     return true;
   }
 

@@ -8,10 +8,11 @@ import { savePhoneAndEmailDialog } from './save_phone_and_email_dialog';
  * stored phone number, e-mail address and token nothing is sent: the user is asked for them.
  */
 export async function sendAlertVote(controller: AlertMapController, vote: SeeAlert): Promise<void> {
+  // The check asks the server: by its answer the panel may show another alert, or none.
+  const alertId = controller.selectedAlert.id;
   if (await controller.checkIfNeedPhoneAndEmailAndAuthToken(controller)) {
     void DialogHelper.showAfter(DialogHelper.dialogDelayMs, savePhoneAndEmailDialog);
     return;
   }
-  const alertId = controller.selectedAlert.id;
   controller.updateVoteCountFor(alertId, await controller.sendAlertVote(alertId, vote));
 }

@@ -34,27 +34,36 @@ function send(controller: PostController, kind: MarrowickAlert): Promise<ApiResu
   return controller.isNewAlert() ? controller.sendAlert(kind) : controller.editAlert(kind);
 }
 
-function showNotSent(reason: string): Promise<unknown> {
-  return DialogHelper.showAfter(DialogHelper.dialogDelayMs, (dialog) =>
-    DialogHelper.orangeAlertDialog('Alert Not Sent:', `Your alert has not been sent: ${excerpt(reason)}`, () =>
-      dialog.close(),
-    ),
+function showNotSent(reason: string, page: string | undefined): Promise<unknown> {
+  return DialogHelper.showAfter(
+    DialogHelper.dialogDelayMs,
+    (dialog) =>
+      DialogHelper.orangeAlertDialog('Alert Not Sent:', `Your alert has not been sent: ${excerpt(reason)}`, () =>
+        dialog.close(),
+      ),
+    undefined,
+    page,
   );
 }
 
 /**
  * Goes to the map only for an alert the server stored; anything else is shown, and the user
- * stays with the alert as authored to try again.
+ * stays with the alert as authored to try again. All of it only while `page`, the description
+ * page that pressed, is still open: a user who went elsewhere meanwhile stays there.
  */
-async function finish(controller: PostController, result: ApiResult | null): Promise<boolean> {
+async function finish(controller: PostController, result: ApiResult | null, page: string | undefined): Promise<boolean> {
   // Another send is on its way, and its press deals with the button.
   if (result === null) return false;
+  if (!RouteManager.isOnStack(page)) {
+    LoggerUtil.write(`The send's answer came after its page was left: ${String(result)}`);
+    return false;
+  }
   if (result instanceof PostAlertResult && result.success) {
     gotoMapsRoute(controller, result);
     return true;
   }
-  if (result instanceof ErrorResult) void result.showError();
-  else if (result instanceof PostAlertResult) void showNotSent('the server did not answer.');
+  if (result instanceof ErrorResult) void result.showError(page);
+  else if (result instanceof PostAlertResult) void showNotSent('the server did not answer.', page);
   return false;
 }
 
@@ -64,6 +73,7 @@ async function finish(controller: PostController, result: ApiResult | null): Pro
  */
 export async function pressSendAlert(controller: PostController, kind: MarrowickAlert): Promise<void> {
   if (controller.isWaitingForSendAlert()) return;
+  const page = RouteManager.pageOnTop();
   controller.setWaitingForSendAlert(true);
   // False once the map opened, or while a send that this press did not start holds the button.
   let endsOnPage = true;
@@ -71,19 +81,19 @@ export async function pressSendAlert(controller: PostController, kind: Marrowick
     const result = await send(controller, kind);
     if (result === null) {
       endsOnPage = false;
-    } else if (result instanceof AuthenticateResult) {
+    } else if (result instanceof AuthenticateResult && RouteManager.isOnStack(page)) {
       const store = new LocalStorageManager();
       const phoneNumber = await store.getPhoneNumber();
       const emailAddress = await store.getEmailAddress();
       if (phoneNumber !== null && emailAddress !== null && (await result.authenticate(phoneNumber, emailAddress, controller))) {
-        endsOnPage = !(await finish(controller, await send(controller, kind)));
+        endsOnPage = !(await finish(controller, await send(controller, kind), page));
       }
     } else {
-      endsOnPage = !(await finish(controller, result));
+      endsOnPage = !(await finish(controller, result, page));
     }
   } catch (error) {
     LoggerUtil.write(`The alert could not be sent: ${String(error)}`, true);
-    void showNotSent(errorText(error));
+    void showNotSent(errorText(error), page);
   } finally {
     if (endsOnPage) controller.setWaitingForSendAlert(false);
   }

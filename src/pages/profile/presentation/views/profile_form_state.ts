@@ -7,6 +7,7 @@ import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import type { DialogHandle } from '@/shared/util_classes/dialog_stack';
 import { FormKey } from '@/shared/util_classes/form_key';
 import { LoadingButtonController } from '@/shared/util_classes/loading_button_controller';
+import { RouteManager } from '@/shared/util_classes/router';
 import type { ProfileModel } from '@/pages/profile/domain/entity/profile_model';
 import type { ProfileController } from '@/pages/profile/presentation/controllers/profile_controller';
 import { showAreYouSureDialog } from './are_you_sure_dialog';
@@ -30,6 +31,8 @@ export class ProfileFormState {
    */
   async saveProfile(controller: ProfileController, isSwitch: boolean, profile: ProfileModel | undefined): Promise<void> {
     const button = isSwitch ? this.switchAccountButtonController : this.saveButtonController;
+    // The answer's dialogs are this page's: the user may have gone elsewhere by then.
+    const page = RouteManager.pageOnTop();
     button.start();
     if (profile === undefined) {
       this.errorThenReset(button);
@@ -52,10 +55,10 @@ export class ProfileFormState {
       if (result.success) {
         button.success();
         await controller.saveProfileLocally(profile);
-        this.showSuccessfullySavedDialog(controller, isSwitch, profile);
+        this.showSuccessfullySavedDialog(controller, isSwitch, profile, page);
       } else {
         button.error();
-        if (result instanceof ErrorResult) void result.showError();
+        if (result instanceof ErrorResult) void result.showError(page);
       }
       this.resetLater(button);
       if (isSwitch) DialogHelper.forceMobileAppToRestart();
@@ -70,6 +73,7 @@ export class ProfileFormState {
   /** Deletes the account on the server, and on the device only once the server has confirmed it. */
   async deleteProfile(controller: ProfileController): Promise<void> {
     const button = this.deleteAccountButtonController;
+    const page = RouteManager.pageOnTop();
     button.start();
     if ((await showAreYouSureDialog(DELETE_WARNING, 'Delete Account')) !== true) {
       LoggerUtil.write('NOT deleting accounts!');
@@ -84,7 +88,7 @@ export class ProfileFormState {
         await controller.clearCurrentAccount();
       } else {
         button.error();
-        if (result instanceof ErrorResult) void result.showError();
+        if (result instanceof ErrorResult) void result.showError(page);
       }
       this.resetLater(button);
     } catch (error) {
@@ -93,8 +97,16 @@ export class ProfileFormState {
     }
   }
 
-  /** Its OK fetches the profile again and takes over what the server may have changed in it. */
-  showSuccessfullySavedDialog(controller: ProfileController, isSwitch: boolean, profile: ProfileModel): void {
+  /**
+   * Its OK fetches the profile again and takes over what the server may have changed in it. It
+   * opens only over `page`, the profile page that saved, while that is still open.
+   */
+  showSuccessfullySavedDialog(
+    controller: ProfileController,
+    isSwitch: boolean,
+    profile: ProfileModel,
+    page: string | undefined,
+  ): void {
     const title = `Successfully ${isSwitch ? 'Switched' : 'Saved'}`;
     const text = isSwitch ? 'Your account has been successfully switched!!' : 'Your profile has been successfully saved!!';
     const onOk = async (dialog: DialogHandle<unknown>) => {
@@ -106,10 +118,13 @@ export class ProfileFormState {
         profile.neighborhoodGPS = fetched.neighborhoodGPS;
       });
     };
-    void DialogHelper.show((dialog) =>
-      DialogHelper.orangeAlertDialog(title, text, () => {
-        onOk(dialog).catch((error: unknown) => LoggerUtil.write(`Fetching the saved profile failed: ${String(error)}`, true));
-      }),
+    void DialogHelper.show(
+      (dialog) =>
+        DialogHelper.orangeAlertDialog(title, text, () => {
+          onOk(dialog).catch((error: unknown) => LoggerUtil.write(`Fetching the saved profile failed: ${String(error)}`, true));
+        }),
+      undefined,
+      page,
     );
   }
 

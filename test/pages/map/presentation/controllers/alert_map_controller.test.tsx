@@ -488,6 +488,43 @@ describe('an answer that comes after the map moved on is dropped', () => {
     expect([controller.yesVoteCount, controller.noVoteCount]).toEqual([0, 0]);
     expect(server.control.state().votes).toContainEqual(expect.objectContaining({ alert: voted, votevalue: 'yes' }));
   });
+
+  // Before a vote goes the profile is fetched, to tell whether the user may vote at all.
+  test.each<[string, (controller: AlertMapController, other: string) => Promise<void>]>([
+    [
+      'another alert was opened',
+      async (controller, other) => {
+        controller.mapMarkers.get(other)!.onPress!();
+        await until(clock, () => expect(controller.selectedAlert.id).toBe(other));
+      },
+    ],
+    [
+      'the other map was switched to',
+      async (controller) => {
+        controller.setSelectedIndex(2);
+        await act(() => clock.advance(100));
+        await until(clock, () => expect(controller.selectedAlert).toBe(MarkerInfo.theEmptyOne));
+      },
+    ],
+  ])('a vote whose profile check is answered after %s goes for the alert it was given on', async (_case, moveOn) => {
+    await start();
+    const voted = await postAlert(server, offset(centre, 100, 0));
+    const other = await postAlert(server, offset(centre, 200, 0));
+    const controller = await openNearMe();
+    controller.mapMarkers.get(voted)!.onPress!();
+    await until(clock, () => expect(controller.selectedAlert.id).toBe(voted));
+    server.control.delayAnswers(600_000, { pathPrefix: `/api/v1.0/users/${previewUser.userId}` });
+
+    const vote = sendAlertVote(controller, SeeAlert.yes);
+    await server.control.waitForRequest((request) => request.path.startsWith(`/api/v1.0/users/${previewUser.userId}`));
+    await moveOn(controller, other);
+    server.control.clearFaults();
+    server.control.releaseHeld();
+    await act(() => vote);
+
+    const votes = sentRequests(server).filter((request) => request.operation === 'vote');
+    expect(votes.map((request) => request.body.alertId)).toEqual([voted]);
+  });
 });
 
 describe('the alert scanner', () => {
@@ -660,6 +697,47 @@ describe('deletion', () => {
     expect(controller.selectedAlert.id).toBe(alert);
     await act(() => clock.advance(300));
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  describe('an answer that comes after the user moved on', () => {
+    const deletePath = '/api/v1.0/alerts/delete';
+
+    test('a deletion done after another alert was opened leaves that alert shown', async () => {
+      await start();
+      const { controller } = await openAlert('mine');
+      const other = await postAlert(server, offset(centre, 200, 0));
+      await controller.updateAlertsOnMap();
+      server.control.delayAnswers(600_000, { pathPrefix: deletePath });
+
+      const deletion = controller.deleteAlert();
+      await server.control.waitForRequest((request) => request.path.startsWith(deletePath));
+      controller.mapMarkers.get(other)!.onPress!();
+      await until(clock, () => expect(controller.selectedAlert.id).toBe(other));
+      server.control.releaseHeld();
+
+      expect(await act(() => deletion)).toBe(true);
+      expect(controller.selectedAlert.id).toBe(other);
+    });
+
+    test('a deletion refused after the switch to the other map puts nothing on that map', async () => {
+      await start();
+      const { controller } = await openAlert('mine');
+      // Back to the seed: the server no longer knows the alert, and refuses its deletion.
+      server.control.reset();
+      server.control.delayAnswers(600_000, { pathPrefix: deletePath });
+
+      const deletion = controller.deleteAlert();
+      await server.control.waitForRequest((request) => request.path.startsWith(deletePath));
+      controller.setSelectedIndex(2);
+      await act(() => clock.advance(100));
+      await until(clock, () => expect(controller.state.value?.mapCenterName).toBe('neighborhood'));
+      await until(clock, () => expect(controller.scannerStatus).not.toBe(AlertScannerStatus.inProgress));
+      const shown = ids(controller.mapMarkers);
+      server.control.releaseHeld();
+
+      expect(await act(() => deletion)).toBe(false);
+      expect(ids(controller.mapMarkers)).toEqual(shown);
+    });
   });
 
   test('a deletion the server refuses with a status shows its status text', async () => {

@@ -151,6 +151,27 @@ describe("the author's own alert", () => {
     expect(screen.queryByTestId('confirm-delete-dialog')).toBeNull();
   });
 
+  test('a deletion refused after the user left for Profile says nothing over that page', async () => {
+    const page = await openPanelOn(OWN_ACCIDENT);
+    const deletion = jest.spyOn(page.controller(), 'deleteAlert');
+    // Refused with a status, and the refusal held back until the user is elsewhere.
+    server.control.refuseVersions(['1.0.0-1']);
+    server.control.delayAnswers(600_000, { pathPrefix: '/api/v1.0/alerts/delete' });
+    await confirmDelete(page, 'Continue');
+    await server.control.waitForRequest((request) => request.path.startsWith('/api/v1.0/alerts/delete'));
+
+    await act(async () => void RouteManager.pushRoute('/profile', true, { selectedIndex: 3 }));
+    server.control.clearFaults();
+    server.control.releaseHeld();
+    await act(async () => {
+      await deletion.mock.results[0].value;
+    });
+    await act(() => page.clock.advance(500));
+
+    expect(RouteManager.currentRoute()).toBe('/profile');
+    expect(screen.queryByText('Delete Failed:')).toBeNull();
+  });
+
   test('"Cancel" leaves the panel open and the alert in place', async () => {
     const page = await openPanelOn(OWN_ACCIDENT);
 

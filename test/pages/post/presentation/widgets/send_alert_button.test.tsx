@@ -4,6 +4,7 @@ import { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { IPostProvider } from '@/pages/post/domain/adapters/i_post_provider';
 import type { HttpResponse } from '@/platform/http/types';
 import { DependencyRegistry } from '@/shared/dependency_registry';
+import { RouteManager } from '@/shared/util_classes/router';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { sentRequests, until } from '../../../../support/rest_session';
 import { devicePosition, postAlert } from '../../../map/support/map_session';
@@ -152,6 +153,42 @@ test('a send after a passed verification that gets no answer shows the same, not
   await buttonIsBack(page);
   expect(currentRoute().name).toBe('/post/description');
   expect(newAlertIds()).toEqual([]);
+});
+
+describe('an answer that comes after the user tapped another tab', () => {
+  /** Presses the button, holds the answer back until the user is on Profile, then lets it come. */
+  async function answeredOnProfile(page: PostPage, sending: jest.SpyInstance): Promise<void> {
+    const before = alertSends().length;
+    server.control.delayAnswers(600_000, { pathPrefix: '/api/v1.0/alerts' });
+    await pressSend();
+    await until(page.clock, () => expect(alertSends()).toHaveLength(before + 1));
+    await act(async () => void RouteManager.pushRoute('/profile', true, { selectedIndex: 3 }));
+    await until(page.clock, () => screen.getByTestId('profile-form'));
+    server.control.releaseHeld();
+    await act(async () => {
+      await sending.mock.results[0].value;
+    });
+    await act(() => page.clock.advance(500));
+  }
+
+  test('a new alert the server stores leaves the user on Profile', async () => {
+    const page = await openNewTheft();
+
+    await answeredOnProfile(page, jest.spyOn(page.controller(), 'sendAlert'));
+
+    expect(newAlertIds()).toHaveLength(1);
+    expect(currentRoute().name).toBe('/profile');
+  });
+
+  test('a refused edit opens its error over the description page only, not over Profile', async () => {
+    const alertId = await postAlert(server, devicePosition, { alertType: 'theft' });
+    const page = await openEdit(alertId, 1);
+
+    await answeredOnProfile(page, jest.spyOn(page.controller(), 'editAlert'));
+
+    expect(currentRoute().name).toBe('/profile');
+    expect(screen.queryByText('Error In Mobile App:')).toBeNull();
+  });
 });
 
 test('two presses before the button is drawn again send the alert once', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogStack } from '@/shared/util_classes/dialog_stack';
+import { RouteManager } from '@/shared/util_classes/router';
 import { neighbourUser, previewUser } from '../../../../devserver/support/wire_client';
 import { sentRequests, signIn, until } from '../../../../support/rest_session';
 import { standInServerForFile } from '../../../../support/stand_in_server';
@@ -170,6 +171,26 @@ describe('deleting the account', () => {
     expect(await page.store.getUserIdFromMobileApp()).toBe(previewUser.userId);
     expect(await page.store.getAuthToken()).not.toBeNull();
     expect(server.control.state().users.map((user) => user.userId)).toContain(previewUser.userId);
+  });
+
+  test('refused after the user left for the map: the error does not open over the map', async () => {
+    const page = await openSignedIn('stalePhoneProof::staleEmailProof');
+    const deletion = jest.spyOn(page.controller(), 'deleteProfile');
+    server.control.delayAnswers(600_000, { pathPrefix: '/api/v1.0/users/delete' });
+    fireEvent.press(screen.getByTestId(DELETE));
+    await answerAreYouSure(page, 'confirm', DELETE_WARNING);
+    await until(page.clock, () => expect(deletion).toHaveBeenCalled());
+
+    await act(async () => void RouteManager.pushRoute('/maps', true, { selectedIndex: 1 }));
+    server.control.releaseHeld();
+    await act(async () => {
+      await deletion.mock.results[0].value;
+    });
+    await advance(page.clock, 500);
+
+    expect(RouteManager.currentRoute()).toBe('/maps');
+    expect(screen.queryByText('Error In Mobile App:')).toBeNull();
+    expect(await holdsPreviewAccount(page)).toBe(true);
   });
 
   test.each(['cancel', 'tap beside'] as const)('not confirmed (%s): nothing sent, the button back at once', async (answer) => {

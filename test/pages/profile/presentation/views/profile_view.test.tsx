@@ -300,4 +300,31 @@ describe('a save', () => {
     expect(screen.queryByText('Account Already Exists:')).toBeNull();
     expect(RouteManager.currentRoute()).toBe('/profile');
   });
+
+  test.each([
+    ['saved', true, 'Successfully Saved'],
+    ["refused as another account's", false, 'Account Already Exists:'],
+  ])('answered after the user left for the map, %s: the profile goes on, its dialog does not open over the map', async (_case, signedIn, title) => {
+    const page = await openProfilePage(server, { signedIn });
+    if (!signedIn) {
+      type('email-field', previewUser.emailAddress);
+      type('phone-field', '2015550123');
+    }
+    type('alert-radius-field', '2.5');
+    const sent = jest.spyOn(page.controller(), 'postProfile');
+    server.control.delayAnswers(600_000, { pathPrefix: '/api/v1.0/users/' });
+    fireEvent.press(screen.getByTestId(SAVE));
+    await until(page.clock, () => expect(sent).toHaveBeenCalled());
+
+    await act(async () => void RouteManager.pushRoute('/maps', true, { selectedIndex: 1 }));
+    server.control.releaseHeld();
+    await act(async () => {
+      await sent.mock.results[0].value;
+    });
+    await advance(page.clock, 500);
+
+    expect(RouteManager.currentRoute()).toBe('/maps');
+    expect(screen.queryByText(title)).toBeNull();
+    if (signedIn) expect(await page.store.getProfile()).toMatchObject({ radius: 2.5 * 1609.344 });
+  });
 });
