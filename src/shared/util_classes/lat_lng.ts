@@ -28,12 +28,15 @@ export class LatLng {
   /**
    * Reads [latitude, longitude]; further elements are ignored. Any JSON number serves, since
    * the decoder cannot tell 41 from 41.0. Answers null for an absent or malformed value and
-   * leaves it to the caller whether that is an error or a fallback.
+   * leaves it to the caller whether that is an error or a fallback. A number too large for a
+   * double (1e400) decodes as Infinity, which would wrap to a NaN longitude and be stored as
+   * null, so it is malformed too.
    */
   static fromJson(value: unknown): LatLng | null {
     if (!Array.isArray(value) || value.length < 2) return null;
     const [latitude, longitude] = value as unknown[];
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
     return new LatLng(latitude, longitude);
   }
 

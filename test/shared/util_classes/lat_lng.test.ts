@@ -68,6 +68,11 @@ describe('LatLng', () => {
       },
     );
 
+    // What the decoder makes of a number beyond a double's range.
+    test.each(['[41.5, 1e400]', '[-1e400, -73.5]', '[1e400, 1e400]'])('answers null for %s, not a NaN longitude', (text) => {
+      expect(LatLng.fromJson(JSON.parse(text))).toBeNull();
+    });
+
     it('writes [latitude, longitude]', () => {
       expect(new LatLng(41.025765, -73.627679).toJson()).toEqual([41.025765, -73.627679]);
       expect(JSON.stringify({ at: new LatLng(1.5, 2.5) })).toBe('{"at":[1.5,2.5]}');

@@ -2,8 +2,8 @@ import { LoggerUtil } from '@/shared/logger/logger_utils';
 import type { JsonObject } from '@/shared/util_classes/json_document';
 import { LatLng } from '@/shared/util_classes/lat_lng';
 import { LatLngHelper } from '@/shared/util_classes/latlng_helper';
-import type { LocalStorageManager } from '@/shared/util_classes/local_storage';
-import { startStore } from '../../support/store_platform';
+import { LocalStorageManager } from '@/shared/util_classes/local_storage';
+import { installStorePlatform, startStore } from '../../support/store_platform';
 
 type Read = (store: LocalStorageManager) => Promise<unknown>;
 
@@ -200,6 +200,17 @@ describe('stored values', () => {
   ])('getNeighborhoodGPS gives %s', async (_case, document, expected) => {
     const { store } = await startStore(document);
     expect(await store.getNeighborhoodGPS()).toEqual(expected);
+  });
+
+  test('a stored centre holding a number beyond any double counts as none, not as a NaN longitude', async () => {
+    const device = await installStorePlatform({ device: { platform: 'web' } });
+    // A damaged file: JSON.stringify could never have written 1e400.
+    const text = '{"profileStorage":{"neighborhoodGPS":[40.7,1e400]},"pushNotifTokenStorage":{"mostRecentLocation":[41,-73]}}';
+    device.files.files.set(device.documentPath, text);
+    const store = new LocalStorageManager();
+    await store.initLocalStorage();
+
+    expect(await store.getNeighborhoodGPS()).toEqual(new LatLng(41, -73));
   });
 
   test('the cache defaults take their centres from the stored positions', async () => {

@@ -111,6 +111,27 @@ describe('the map model', () => {
     }
   });
 
+  test('an alert at a number beyond any double is left out, so the cache it is written to still reads', async () => {
+    // JSON.stringify cannot write 1e400, so the answer is spliced as text.
+    const beyond = JSON.stringify(alertRecord({ id: 'beyond', alertGPS: [41, 0] })).replace('[41,0]', '[41,1e400]');
+    const canned = await startCannedServer({
+      status: 200,
+      contentType: 'application/json',
+      body: `{"alerts":[${JSON.stringify(alertRecord({ id: 'good-1' }))},${beyond}],"mapCenter":${JSON.stringify(devicePosition.toJson())},"userIdFromMobileApp":"${previewUser.userId}"}`,
+    });
+    try {
+      await start(canned.url);
+
+      expect(ids((await repository.getMapModel(true, false)).alerts)).toEqual(['good-1']);
+      expect(ids((await repository.getMapModel(true, true)).alerts)).toEqual(['good-1']);
+      expect(log.filter((line) => line.isError).map((line) => line.message)).toEqual([
+        expect.stringContaining('alert 1'),
+      ]);
+    } finally {
+      await canned.close();
+    }
+  });
+
   test('a fresh answer without a centre takes the stored latest device position', async () => {
     const latest = new LatLng(41.03, -73.61);
     const canned = await startCannedServer({

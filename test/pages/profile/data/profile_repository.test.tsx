@@ -195,6 +195,18 @@ describe('getProfile', () => {
     expect(await repository.checkIfNeedPhoneAndEmailAndAuthToken(controller)).toBe(false);
   });
 
+  test("a 200 with a radius beyond any double keeps the device's radius, in the model and in the store", async () => {
+    const repository = await start(canned.url);
+    // JSON.stringify cannot write 1e400: the decoder makes it Infinity, which no store can hold.
+    canned.answer({ status: 200, body: '{"nearMeRadius":1e400,"radius":3218.688}', contentType: 'application/json' });
+    const controller = await profileController();
+
+    const model = await repository.getProfile(controller);
+
+    expect([model.nearMeRadius, model.usersAlertRadius]).toEqual([1, 2]);
+    expect(await store.getProfile()).toMatchObject({ nearMeRadius: 1609.344, radius: 3218.688 });
+  });
+
   describe('a 401', () => {
     const staleToken = 'stalePhoneProof::staleEmailProof';
 

@@ -150,9 +150,12 @@ export class MarkerInfo implements MarkerInfoFields {
     });
   }
 
-  /** Metres to miles with two decimals, as the radius pickers show them; one mile when unknown. */
+  /**
+   * Metres to miles with two decimals, as the radius pickers show them; one mile when unknown.
+   * Infinity, what the decoder makes of 1e400, is unknown too: the cache would keep it as null.
+   */
   static getFixed2Places(value: unknown): number {
-    if (typeof value !== 'number') return 1.0;
+    if (typeof value !== 'number' || !Number.isFinite(value)) return 1.0;
     let miles = milesOfKnownMetres.get(value);
     if (miles === undefined) {
       miles = milesOfMetres(value);

@@ -104,9 +104,9 @@ export class ProfileModel {
     return ProfileModel.getFixed2Places(value, defaultMiles);
   }
 
-  /** Metres as miles rounded to hundredths; anything but a number gives the default. */
+  /** Metres as miles rounded to hundredths; anything but a finite number gives the default. */
   static getFixed2Places(metres: ReadonlyJsonValue | undefined, defaultMiles: number): number {
-    if (typeof metres !== 'number') return defaultMiles;
+    if (typeof metres !== 'number' || !Number.isFinite(metres)) return defaultMiles;
     return milesOfMetres(metres);
   }
 
@@ -143,7 +143,10 @@ export class ProfileModel {
    * An answer may carry only part of a profile: what it does not name is not part of it.
    */
   static answeredMembers(answer: ReadonlyJsonObject): ReadonlyJsonObject {
-    const valueAt = (...keys: string[]) => keys.map((key) => answer[key]).find((value) => value !== undefined && value !== null);
+    // A number beyond a double's range decodes as Infinity, which the store would keep as null.
+    const holdsValue = (value: ReadonlyJsonValue | undefined) =>
+      value !== undefined && value !== null && (typeof value !== 'number' || Number.isFinite(value));
+    const valueAt = (...keys: string[]) => keys.map((key) => answer[key]).find(holdsValue);
     const members: Record<string, ReadonlyJsonValue> = {};
     const put = (key: string, value: ReadonlyJsonValue | undefined) => {
       if (value !== undefined) members[key] = value;

@@ -151,6 +151,7 @@ describe('MarkerInfo', () => {
       [null, 1.0],
       [undefined, 1.0],
       ['1609.344', 1.0],
+      [JSON.parse('1e400') as number, 1.0],
     ])('turns %p metres into %p miles', (metres, miles) => {
       expect(MarkerInfo.getFixed2Places(metres)).toBe(miles);
     });

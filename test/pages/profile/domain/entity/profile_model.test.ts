@@ -65,6 +65,8 @@ describe('fromJson', () => {
     ['a whole number of metres', { nearMeRadius: 1609 }, 1],
     ['the text "300"', { nearMeRadius: '300' }, 300],
     ['null', { nearMeRadius: null }, 300],
+    // What the decoder makes of 1e400 in a damaged stored file.
+    ['a number beyond any double', JSON.parse('{"nearMeRadius": 1e400}') as object, 300],
     ['the older "alertSearchRadius" alone', { alertSearchRadius: 1609.344 }, 1],
     ['its own key before "alertSearchRadius"', { nearMeRadius: 3218.688, alertSearchRadius: 1609.344 }, 2],
   ])('a Near Me radius of %s', async (_case, json, miles) => {
