@@ -47,6 +47,8 @@ export const LoadingButton = observer(function LoadingButton({
         accessibilityState={{ busy: state === 'loading', disabled: !idle }}
         disabled={!idle}
         onPress={() => {
+          // A second tap can come before the spinner is drawn; the state, not the drawing, decides.
+          if (controller.state !== 'idle') return;
           controller.start();
           onPress();
         }}

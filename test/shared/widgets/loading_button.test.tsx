@@ -35,4 +35,16 @@ describe('LoadingButton', () => {
     fireEvent.press(screen.getByTestId('save'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  test('two taps before the spinner is drawn run the action once', () => {
+    const controller = new LoadingButtonController();
+    const onPress = jest.fn();
+    render(<LoadingButton testID="save" label="Save Profile" controller={controller} onPress={onPress} />);
+    const button = screen.getByTestId('save');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

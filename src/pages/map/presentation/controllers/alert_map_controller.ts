@@ -109,6 +109,8 @@ export class AlertMapController extends CommonController implements AlertMapPage
   private voteCountsAlertId: string | null = null;
   /** The latest request for vote totals: an answer to an earlier one comes too late. */
   private voteCountsRequest = 0;
+  /** Counts the hidings of the panel: a marker tap still waiting for its totals when one came opens nothing. */
+  private panelHidings = 0;
   /**
    * Counts the maps shown: each switch or close starts the next, so that an answer still on its
    * way for an earlier map is dropped instead of drawn on this one.
@@ -185,6 +187,7 @@ export class AlertMapController extends CommonController implements AlertMapPage
   }
 
   hideDetailsPanel(): void {
+    this.panelHidings += 1;
     runInAction(() => {
       this.detailsPanelBottom = PANEL_HIDDEN;
     });
@@ -432,9 +435,13 @@ export class AlertMapController extends CommonController implements AlertMapPage
     };
   }
 
-  /** The details panel opens only once the alert's vote totals are there, unless another alert or map came first. */
+  /**
+   * The details panel opens only once the alert's vote totals are there, unless another alert or
+   * map came first, or the panel was closed meanwhile.
+   */
   private async openAlert(alert: MarkerInfo): Promise<void> {
     const generation = this.mapGeneration;
+    const hidings = this.panelHidings;
     let latest: boolean;
     try {
       latest = await this.calculateAlertVoteTotals(alert.id);
@@ -442,7 +449,8 @@ export class AlertMapController extends CommonController implements AlertMapPage
       LoggerUtil.write(`The vote totals of alert ${alert.id} could not be fetched: ${String(error)}`, true);
       return;
     }
-    if (!latest || !this.isShown(generation)) return;
+    // The user closed the panel after this tap, or tapped beside the markers: they moved on.
+    if (!latest || !this.isShown(generation) || hidings !== this.panelHidings) return;
     runInAction(() => {
       this.detailsPanelBottom = PANEL_SHOWN;
       this.selectedAlert = alert;

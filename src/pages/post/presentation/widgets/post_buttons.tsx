@@ -28,13 +28,26 @@ function openDescription(kind: MarrowickAlert): void {
   void RouteManager.pushRoute('/description', false, { alertType: kind.type.name });
 }
 
-/** A tap on a kind: the profile first, then a fresh alert of that kind, after a reminder for the dangerous ones. */
+// The grids whose tap is still resetting the alert: the page or dialog it leads to is not there
+// yet to take the next tap, which would show the safety reminder twice.
+const tapping = new WeakSet<PostController>();
+
+/**
+ * A tap on a kind: the profile first, then a fresh alert of that kind, after a reminder for the
+ * dangerous ones. Another tap while the alert is reset does nothing.
+ */
 export async function onTap(controller: PostController, kind: MarrowickAlert): Promise<void> {
   if (controller.profileIsNeeded) {
     void RouteManager.pushRoute('/profile', true, { selectedIndex: PROFILE_TAB, explainWhyProfileIsNeeded: true });
     return;
   }
-  await controller.resetPostState();
+  if (tapping.has(controller)) return;
+  tapping.add(controller);
+  try {
+    await controller.resetPostState();
+  } finally {
+    tapping.delete(controller);
+  }
   if (isDangerousKind(kind)) {
     void DialogHelper.show((dialog) =>
       safetyDialog(() => {

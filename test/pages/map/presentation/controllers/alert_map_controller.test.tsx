@@ -469,6 +469,30 @@ describe('an answer that comes after the map moved on is dropped', () => {
     expect([controller.yesVoteCount, controller.noVoteCount, controller.detailsPanelBottom]).toEqual([0, 0, 0]);
   });
 
+  test.each<[string, (controller: AlertMapController) => void]>([
+    ['its close button', (controller) => controller.hideDetailsPanel()],
+    ['a tap on the centre', (controller) => controller.mapMarkers.get('mapCenter')!.onPress!()],
+  ])('the totals of a tapped alert that come after the panel was closed by %s open nothing', async (_case, close) => {
+    await start();
+    const shown = await postAlert(server, offset(centre, 100, 0));
+    const tapped = await postAlert(server, offset(centre, 200, 0));
+    const controller = await openNearMe();
+    controller.mapMarkers.get(shown)!.onPress!();
+    await until(clock, () => expect(controller.detailsPanelBottom).toBe(0));
+    const totals = jest.spyOn(session.repository(), 'getAlertVoteTotals');
+    server.control.delayAnswers(500, { pathPrefix: `/api/v1.0/votetotals/${tapped}/` });
+
+    controller.mapMarkers.get(tapped)!.onPress!();
+    await until(clock, () => expect(totals).toHaveBeenCalledTimes(1));
+    act(() => close(controller));
+    await act(async () => {
+      await totals.mock.results[0].value;
+    });
+    await act(() => clock.advance(100));
+
+    expect([controller.detailsPanelBottom, controller.selectedAlert.id]).toEqual([-3000, shown]);
+  });
+
   test("a vote's answer that comes after another alert was opened leaves that alert's counts alone", async () => {
     await start();
     const voted = await postAlert(server, offset(centre, 100, 0));

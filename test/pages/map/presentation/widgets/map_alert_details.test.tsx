@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { DialogHelper } from '@/shared/util_classes/dialog_helper';
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
 import { RouteManager } from '@/shared/util_classes/router';
 import { previewUser } from '../../../../devserver/support/wire_client';
 import { sentOperations, sentRequests, until } from '../../../../support/rest_session';
@@ -127,6 +129,43 @@ describe('votes', () => {
     expect(RouteManager.currentRoute()).toBe('/profile');
     expect(RouteManager.navigationRef.getCurrentRoute()?.params).toEqual({ selectedIndex: 3 });
     expect(screen.queryByText('Save Phone and Email: ')).toBeNull();
+  });
+});
+
+describe('two vote taps before the first is answered', () => {
+  async function tapTwice(label: string) {
+    const button = screen.getByRole('button', { name: label });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+  }
+
+  test('send one vote, and the next tap after the answer votes again', async () => {
+    const page = await openPanelOn(FIRE);
+    const votes = () => sentRequests(server).filter((request) => request.operation === 'vote');
+
+    await tapTwice('I see this ');
+    await until(page.clock, () => expect(shownText('yes-vote-count')).toBe('2  '));
+    expect(votes()).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: "I don't see this " })));
+    await until(page.clock, () => expect(shownText('no-vote-count')).toBe('1  '));
+    expect(votes().map((request) => request.body.votevalue)).toEqual(['yes', 'no']);
+  });
+
+  test('without a stored phone number and e-mail address, ask for them once, and again at a tap after "Cancel"', async () => {
+    const page = await openPanelOn(FIRE, { signedIn: false });
+
+    await tapTwice('I see this ');
+    await until(page.clock, () => screen.getByText('Save Phone and Email: '));
+    await act(() => page.clock.advance(DialogHelper.dialogDelayMs));
+    expect(DialogStack.shared.dialogs).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByTestId('save-phone-and-email-cancel-button')));
+    expect(DialogStack.shared.dialogs).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'I see this ' })));
+    await until(page.clock, () => screen.getByText('Save Phone and Email: '));
   });
 });
 

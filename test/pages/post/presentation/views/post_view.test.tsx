@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DialogStack } from '@/shared/util_classes/dialog_stack';
 import { ListItem } from '@/shared/util_classes/list_item';
+import { RouteManager } from '@/shared/util_classes/router';
 import { captureLog } from '../../../map/support/map_session';
 import { closeDialogs, currentRoute, openPostPage, tapKind } from '../../support/post_page';
 import { until } from '../../../../support/rest_session';
@@ -70,6 +72,23 @@ test.each([
   await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
   expect(screen.queryByText('Before continuing: ')).toBeNull();
   await until(page.clock, () => expect(screen.getByTestId('kind-title').props.children).toBe(label));
+});
+
+test('two taps on assault before the first is through show one reminder, and its "Ok" one description page', async () => {
+  const page = await openPostPage(server);
+  const assault = await until(page.clock, () => screen.getByTestId('alert-button-assault'));
+
+  await act(async () => {
+    fireEvent.press(assault);
+    fireEvent.press(assault);
+  });
+  await until(page.clock, () => screen.getByText('Before continuing: '));
+  expect(DialogStack.shared.dialogs).toHaveLength(1);
+
+  await act(async () => fireEvent.press(screen.getByTestId('safety-ok-button')));
+  await until(page.clock, () => expect(currentRoute().name).toBe('/post/description'));
+  expect(DialogStack.shared.dialogs).toHaveLength(0);
+  expect(RouteManager.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/post', '/post/description']);
 });
 
 test('a tap beside the safety dialog leaves the user on the grid', async () => {

@@ -204,3 +204,34 @@ describe('deleting the account', () => {
     expect(await holdsPreviewAccount(page)).toBe(true);
   });
 });
+
+describe('two taps that come before the spinner is drawn', () => {
+  test('"Save Profile" sends one update', async () => {
+    const page = await openSignedIn();
+    const button = screen.getByTestId('save-profile-button');
+
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await eventually(page.clock, async () => expect(buttonState('save-profile-button')).toBe('success'));
+
+    expect(requestsAfterOpening(page).filter((request) => request.operation === 'profileUpdate')).toHaveLength(1);
+  });
+
+  test.each([
+    ['Switch Account', SWITCH, SWITCH_WARNING],
+    ['Delete Account', DELETE, DELETE_WARNING],
+  ])('"%s" asks once', async (_label, testID, warning) => {
+    const page = await openSignedIn();
+    const button = screen.getByTestId(testID);
+
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await until(page.clock, () => screen.getByText(warning));
+
+    expect(DialogStack.shared.dialogs).toHaveLength(1);
+  });
+});
