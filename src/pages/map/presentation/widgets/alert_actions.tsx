@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import { excerpt } from '@/shared/util_classes/excerpt';
 import { LoggerUtil } from '@/shared/logger/logger_utils';
 import { RouteManager } from '@/shared/util_classes/router';
@@ -8,7 +7,7 @@ import { AlertTypes } from '@/shared/util_classes/alert_types';
 import type { MarkerInfo } from '@/pages/map/domain/entity/marker_info';
 import { SeeAlert } from '@/pages/map/domain/entity/see_alert';
 import type { AlertMapController } from '@/pages/map/presentation/controllers/alert_map_controller';
-import { confirmDeleteDialog } from './confirm_delete_dialog';
+import { askToDeleteAlert } from './confirm_delete_dialog';
 import { editAlert } from './edit_alert';
 import { PanelButton } from './panel_button';
 import { sendAlertVote } from './send_alert_vote';
@@ -48,7 +47,7 @@ export function AlertActions({ controller, alert, userId }: AlertActionsProps) {
       <PanelButton
         label="Delete"
         testID="delete-alert-button"
-        onPress={() => void DialogHelper.show((dialog) => confirmDeleteDialog(controller, dialog))}
+        onPress={() => askToDeleteAlert(controller)}
       />
     </View>
   );

@@ -211,6 +211,22 @@ describe("the author's own alert", () => {
     expect(screen.queryByText('Delete Failed:')).toBeNull();
   });
 
+  test('"Delete" tapped twice before the question shows asks once', async () => {
+    const page = await openPanelOn(OWN_ACCIDENT);
+    const button = screen.getByRole('button', { name: 'Delete' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(DialogStack.shared.dialogs).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    await act(() => page.clock.advance(100));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(DialogStack.shared.dialogs).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+  });
+
   test('"Cancel" leaves the panel open and the alert in place', async () => {
     const page = await openPanelOn(OWN_ACCIDENT);
 
