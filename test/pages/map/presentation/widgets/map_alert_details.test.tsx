@@ -8,6 +8,7 @@ import { sentOperations, sentRequests, until } from '../../../../support/rest_se
 import { closeDialogs, openAlert, openMapPage, panelTitle } from '../../support/map_page';
 import { devicePosition, offset, postAlert } from '../../support/map_session';
 import { standInServerForFile } from '../../../../support/stand_in_server';
+import { pressTwiceBeforeRedraw } from '../../../../support/press_twice';
 
 /** The stand-in's seeded alerts: a neighbour's fire with one "yes", the preview user's accident, a neighbour's missing person. */
 const FIRE = 'seedalert000000000000001';
@@ -135,10 +136,7 @@ describe('votes', () => {
 describe('two vote taps before the first is answered', () => {
   async function tapTwice(label: string) {
     const button = screen.getByRole('button', { name: label });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await pressTwiceBeforeRedraw(button);
   }
 
   test('send one vote, and the next tap after the answer votes again', async () => {
@@ -214,10 +212,7 @@ describe("the author's own alert", () => {
   test('"Delete" tapped twice before the question shows asks once', async () => {
     const page = await openPanelOn(OWN_ACCIDENT);
     const button = screen.getByRole('button', { name: 'Delete' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await pressTwiceBeforeRedraw(button);
     expect(DialogStack.shared.dialogs).toHaveLength(1);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));

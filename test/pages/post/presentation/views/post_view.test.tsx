@@ -7,6 +7,7 @@ import { captureLog } from '../../../map/support/map_session';
 import { closeDialogs, currentRoute, openPostPage, tapKind } from '../../support/post_page';
 import { until } from '../../../../support/rest_session';
 import { standInServerForFile } from '../../../../support/stand_in_server';
+import { pressTwiceBeforeRedraw } from '../../../../support/press_twice';
 
 const server = standInServerForFile({ afterEachTest: closeDialogs });
 
@@ -78,10 +79,7 @@ test('two taps on assault before the first is through show one reminder, and its
   const page = await openPostPage(server);
   const assault = await until(page.clock, () => screen.getByTestId('alert-button-assault'));
 
-  await act(async () => {
-    fireEvent.press(assault);
-    fireEvent.press(assault);
-  });
+  await pressTwiceBeforeRedraw(assault);
   await until(page.clock, () => screen.getByText('Before continuing: '));
   expect(DialogStack.shared.dialogs).toHaveLength(1);
 

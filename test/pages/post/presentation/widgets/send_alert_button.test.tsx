@@ -19,6 +19,7 @@ import {
   tapKind,
 } from '../../support/post_page';
 import { standInServerForFile } from '../../../../support/stand_in_server';
+import { pressTwiceBeforeRedraw } from '../../../../support/press_twice';
 
 const server = standInServerForFile({ afterEachTest: closeDialogs });
 
@@ -195,10 +196,7 @@ test('two presses before the button is drawn again send the alert once', async (
   const page = await openNewTheft();
   const button = screen.getByTestId('send-alert-button');
 
-  await act(async () => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
+  await pressTwiceBeforeRedraw(button);
 
   await mapOpened(page);
   expect(newAlertIds()).toHaveLength(1);

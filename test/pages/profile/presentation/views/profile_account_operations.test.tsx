@@ -16,6 +16,7 @@ import {
   type,
   verifyWithPhoneCode,
 } from '../../support/profile_page';
+import { pressTwiceBeforeRedraw } from '../../../../support/press_twice';
 
 const SWITCH = 'switch-account-button';
 const DELETE = 'delete-account-button';
@@ -210,10 +211,7 @@ describe('two taps that come before the spinner is drawn', () => {
     const page = await openSignedIn();
     const button = screen.getByTestId('save-profile-button');
 
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await pressTwiceBeforeRedraw(button);
     await eventually(page.clock, async () => expect(buttonState('save-profile-button')).toBe('success'));
 
     expect(requestsAfterOpening(page).filter((request) => request.operation === 'profileUpdate')).toHaveLength(1);
@@ -226,10 +224,7 @@ describe('two taps that come before the spinner is drawn', () => {
     const page = await openSignedIn();
     const button = screen.getByTestId(testID);
 
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await pressTwiceBeforeRedraw(button);
     await until(page.clock, () => screen.getByText(warning));
 
     expect(DialogStack.shared.dialogs).toHaveLength(1);
