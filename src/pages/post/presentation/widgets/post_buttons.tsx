@@ -7,6 +7,7 @@ import { AlertTypes } from '@/shared/util_classes/alert_types';
 import { Alerts } from '@/shared/util_classes/alerts';
 import { DialogHelper } from '@/shared/util_classes/dialog_helper';
 import type { MarrowickAlert } from '@/shared/util_classes/marrowick_alert';
+import { OneAtATime } from '@/shared/util_classes/one_at_a_time';
 import { RouteManager } from '@/shared/util_classes/router';
 import { LoadingWidget } from '@/shared/widgets/loading_widget';
 import { PostController } from '@/pages/post/presentation/controllers/post_controller';
@@ -30,7 +31,7 @@ function openDescription(kind: MarrowickAlert): void {
 
 // The grids whose tap is still resetting the alert: the page or dialog it leads to is not there
 // yet to take the next tap, which would show the safety reminder twice.
-const tapping = new WeakSet<PostController>();
+const resetting = new OneAtATime<PostController>();
 
 /**
  * A tap on a kind: the profile first, then a fresh alert of that kind, after a reminder for the
@@ -41,13 +42,7 @@ export async function onTap(controller: PostController, kind: MarrowickAlert): P
     void RouteManager.pushRoute('/profile', true, { selectedIndex: PROFILE_TAB, explainWhyProfileIsNeeded: true });
     return;
   }
-  if (tapping.has(controller)) return;
-  tapping.add(controller);
-  try {
-    await controller.resetPostState();
-  } finally {
-    tapping.delete(controller);
-  }
+  if (!(await resetting.run(controller, () => controller.resetPostState()))) return;
   if (isDangerousKind(kind)) {
     void DialogHelper.show((dialog) =>
       safetyDialog(() => {
